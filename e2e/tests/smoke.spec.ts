@@ -1,0 +1,7 @@
+import { expect, test } from '@playwright/test';
+
+test('the app boots in French', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(page.locator('ctrl-main')).toBeAttached();
+});

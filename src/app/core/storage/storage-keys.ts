@@ -1,0 +1,19 @@
+/** Every key under which the application keeps a value. */
+export const StorageKeys = {
+  LOGIN: 'quorgw-login',
+  USER_FEATURES: 'user.features',
+  USER_MODULES_FEATURES: 'user.modules_features',
+  HIDDEN_MODULES: 'hidden_modules',
+  HIDE_WIFI_MODULES: 'hide_wifi_modules',
+  DEMO_MODE_ENABLED: 'demo_mode_enabled',
+  LAST_LOCAL_SUCCESS: 'last_local_success',
+  LAST_HOUSE_SERIAL: 'last_house_serial',
+  VIEWED_ALERTS: 'viewed-alerts',
+  PUSH_REGISTRATION_TOKEN: 'push:registrationtoken',
+  DEVICE_UUID: 'device-uuid',
+  DISPLAY_CONS_IN_CURRENCY: 'display-cons-in-currency',
+} as const;
+
+/** Per-module keys: the serial is written in decimal. */
+export const consTargetKey = (serial: number): string => `constarget:${serial}`;
+export const energyPriceKey = (serial: number): string => `enprice:${serial}`;
