@@ -1,0 +1,2 @@
+// Authenticated cloud HTTP client. (Filled in with the cloud account.)
+export class HttpWrapper {}
