@@ -1,0 +1,90 @@
+import { Component, TemplateRef, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { HeaderBarComponent } from './header-bar';
+import { NavService } from './nav.service';
+import { PlatformConfig } from './platform-config';
+
+@Component({
+  template: `
+    <ng-template #title><span>Titre</span></ng-template>
+    <ng-template #back><button type="button">Retour</button></ng-template>
+    <ng-template #menu><button type="button">Menu</button></ng-template>
+  `,
+})
+class Templates {
+  readonly title = viewChild.required<TemplateRef<unknown>>('title');
+  readonly back = viewChild.required<TemplateRef<unknown>>('back');
+  readonly menu = viewChild.required<TemplateRef<unknown>>('menu');
+}
+
+@Component({
+  imports: [HeaderBarComponent],
+  template: `<header-bar />`,
+})
+class Shell {}
+
+describe('NavService and header-bar', () => {
+  let nav: NavService;
+  let templates: Templates;
+
+  function mountBar(): HTMLElement {
+    const fixture = TestBed.createComponent(Shell);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  function zoneText(root: HTMLElement, selector: string): string {
+    return root.querySelector(selector)?.textContent?.trim() ?? '';
+  }
+
+  beforeEach(() => {
+    nav = TestBed.inject(NavService);
+    const fixture = TestBed.createComponent(Templates);
+    fixture.detectChanges();
+    templates = fixture.componentInstance;
+  });
+
+  it('shows a title added before the bar exists once the bar registers', () => {
+    nav.addElement('title', templates.title());
+    const bar = mountBar();
+    expect(zoneText(bar, '.title')).toBe('Titre');
+    expect(bar.querySelector('.bar')?.className).toBe('bar bar-header env-prod');
+  });
+
+  it('moves every element, in order, to a bar that registers later', () => {
+    const first = mountBar();
+    nav.addElement('left', templates.back());
+    nav.addElement('left', templates.menu());
+    nav.addElement('title', templates.title());
+    const second = mountBar();
+    expect(zoneText(first, '.buttons-left')).toBe('');
+    expect(zoneText(first, '.title')).toBe('');
+    const buttons = [...second.querySelectorAll('.buttons-left button')].map((b) => b.textContent);
+    expect(buttons).toEqual(['Retour', 'Menu']);
+    expect(zoneText(second, '.title')).toBe('Titre');
+  });
+
+  it('removes an element once, however often its remover is called', () => {
+    const bar = mountBar();
+    const removeBack = nav.addElement('left', templates.back());
+    nav.addElement('left', templates.menu());
+    removeBack();
+    removeBack();
+    expect(zoneText(bar, '.buttons-left')).toBe('Menu');
+  });
+
+  it('refuses an unknown zone and adds nothing', () => {
+    const bar = mountBar();
+    expect(() => nav.addElement('middle', templates.title())).toThrow('Unknown zone');
+    const later = mountBar();
+    expect(zoneText(bar, '.header-item')).toBe('');
+    expect(later.textContent?.trim()).toBe('');
+  });
+
+  it('centres the title in a browser', () => {
+    const bar = mountBar();
+    expect(TestBed.inject(PlatformConfig).navBarAlignTitle).toBe('center');
+    expect(bar.querySelector('.title')?.classList).toContain('title-center');
+  });
+});
