@@ -1,9 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, timer } from 'rxjs';
 
-/** Polling intervals for pages and services. (Visibility-aware version comes with the visibility service.) */
+import { AppVisibilityService } from './app-visibility.service';
+
+/** Polling intervals for pages and services. */
 @Injectable({ providedIn: 'root' })
 export class IntervalFactory {
+  private readonly visibility = inject(AppVisibilityService);
+
   /** Ticks at once, then every `periodMs`, whatever the visibility. */
   getInterval(periodMs: number): Observable<number> {
     return timer(0, periodMs);
@@ -11,6 +15,6 @@ export class IntervalFactory {
 
   /** Ticks at once, then every `periodMs`; ticks that fall while the application is hidden are dropped. */
   getVisibleInterval(periodMs: number): Observable<number> {
-    return timer(0, periodMs);
+    return this.visibility.createVisibleInterval(periodMs);
   }
 }

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+
+import { BrowserAppBadge } from './browser-app-badge';
+
+/** Answer of the platform about the badge permission. */
+export type BadgePermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** The count shown on the application's icon. */
+@Injectable({ providedIn: 'root', useClass: BrowserAppBadge })
+export abstract class AppBadge {
+  abstract isSupported(): Promise<boolean>;
+  abstract checkPermission(): Promise<BadgePermission>;
+  abstract requestPermission(): Promise<BadgePermission>;
+  /** The count now shown (0 when none). */
+  abstract get(): Promise<number>;
+  /** Shows `count`; 0 removes the badge. */
+  abstract set(count: number): Promise<void>;
+  abstract increase(): Promise<void>;
+  abstract clear(): Promise<void>;
+}
