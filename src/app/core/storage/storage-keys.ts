@@ -11,6 +11,8 @@ export const StorageKeys = {
   VIEWED_ALERTS: 'viewed-alerts',
   PUSH_REGISTRATION_TOKEN: 'push:registrationtoken',
   DEVICE_UUID: 'device-uuid',
+  /** Unix ms of the last usage report the cloud accepted, so that a restart does not send another. */
+  DEVICE_STATS_LAST_REPORT: 'device-stats.last-report',
   DISPLAY_CONS_IN_CURRENCY: 'display-cons-in-currency',
 } as const;
 
