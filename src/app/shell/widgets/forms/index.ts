@@ -1,0 +1,10 @@
+export { ErrorMessagesComponent } from './error-messages.component';
+export { ERROR_MESSAGES, errorMessage, errorMessages } from './error-messages';
+export { FormErrorDirective } from './form-error.directive';
+export {
+  markAllTouched,
+  noSpaceValidator,
+  PRINTABLE_ASCII_RUNS,
+  sameAsValidator,
+  wpaKeyValidator,
+} from './validators';
