@@ -1,25 +1,20 @@
-// Persistent values: JSON text under text keys. Browser implementation for now;
-// the phone store and its legacy migration plug in behind the same two functions.
+// Persistent values: JSON text under text keys, in the phone's preferences or the page's local
+// storage. The backend is chosen once at start; browsers need nothing.
 
-function readText(key: string): string {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? '';
-  } catch {
-    return '';
-  }
-}
+import { AppStorage } from './app-storage';
+import { StorageKeys } from './storage-keys';
+import { webStorage } from './web-storage';
 
-function writeText(key: string, text: string): void {
-  try {
-    globalThis.localStorage?.setItem(key, text);
-  } catch {
-    // Private mode or quota: the value is simply not kept.
-  }
+let phoneStore: AppStorage | null = null;
+
+/** Chooses where values live: 'web' (the default) or the phone store. Called once at start. */
+export function useStorageBackend(backend: 'web' | AppStorage): void {
+  phoneStore = backend === 'web' ? null : backend;
 }
 
 /** Loads the value stored under `key`, or `defaultValue` when there is none or it is unreadable. */
 export async function loadItem<T>(key: string, defaultValue: T, acceptRaw = false): Promise<T> {
-  const text = readText(key);
+  const text = phoneStore ? await readPhone(phoneStore, key) : webStorage.getItem(key);
   try {
     return JSON.parse(text) as T;
   } catch {
@@ -27,7 +22,24 @@ export async function loadItem<T>(key: string, defaultValue: T, acceptRaw = fals
   }
 }
 
-/** Stores the JSON text of `value` under `key`. */
+/** Stores the JSON text of `value` under `key`. On a phone, rejects when the write fails. */
 export async function saveItem(key: string, value: unknown): Promise<void> {
-  writeText(key, JSON.stringify(value));
+  const text = JSON.stringify(value);
+  if (phoneStore) await phoneStore.setItem(key, text);
+  else webStorage.setItem(key, text);
+}
+
+/** The stored text ("" when none), with the legacy login record standing in for a missing login. */
+async function readPhone(store: AppStorage, key: string): Promise<string> {
+  const text = await store.getItem(key);
+  if (text !== null) return text;
+  if (key !== StorageKeys.LOGIN || store.oldToken === null) return '';
+  const migrated = JSON.stringify(JSON.parse(store.oldToken));
+  try {
+    await store.setItem(key, migrated);
+  } catch (error) {
+    // The record is still given; the move is tried again at the next load.
+    console.error('Login record not moved to the default group', error);
+  }
+  return migrated;
 }
