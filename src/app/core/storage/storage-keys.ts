@@ -14,6 +14,8 @@ export const StorageKeys = {
   /** Unix ms of the last usage report the cloud accepted, so that a restart does not send another. */
   DEVICE_STATS_LAST_REPORT: 'device-stats.last-report',
   DISPLAY_CONS_IN_CURRENCY: 'display-cons-in-currency',
+  /** The `state` sent with the gas distributor's authorisation, until its callback comes back. */
+  GRDF_PENDING_STATE: 'grdf_pending_state',
 } as const;
 
 /** Per-module keys: the serial is written in decimal. */

@@ -1,0 +1,206 @@
+// The consent by which the gas distributor lets the cloud read the dwelling's gas meter: its
+// state, and the distributor's authorisation run in a browser. Cloud only.
+import { Observable, Subject } from 'rxjs';
+
+import type { BuildSettings } from '../../catalog/build-settings';
+import type { InAppBrowser } from '../../platform/in-app-browser';
+import { loadItem, saveItem } from '../../storage/storage';
+import { StorageKeys } from '../../storage/storage-keys';
+import { CloudHttp, modulePath } from './module-cloud';
+
+/** The consent state as the cloud reports it. */
+export interface GrdfState {
+  /** The user wants the gas data shown. */
+  enable: boolean;
+  /** The gas delivery point, once the distributor's authorisation gave one. */
+  pce: string | null;
+  /** The gas data are available. */
+  isReady: boolean;
+  /** ISO 8601 date when the consent ends, when known. */
+  endDate: string | null;
+}
+
+/** Where the authorisation opens. */
+export interface GrdfHost {
+  /** The build's platform setting: "online" sends the whole page to the distributor. */
+  readonly buildPlatform: BuildSettings['platform'];
+  /** On a phone the distributor's pages open in the in-app browser. */
+  readonly isPhone: boolean;
+  readonly inAppBrowser: Pick<InAppBrowser, 'open'>;
+  /** Sends the whole page to an address. */
+  navigate(url: string): void;
+}
+
+const IN_APP_TARGET = '_blank';
+const IN_APP_OPTIONS = 'location=yes,hideurlbar=yes';
+
+function parseState(body: unknown): GrdfState | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const state = body as Record<string, unknown>;
+  return {
+    enable: state['enable'] === true,
+    pce: typeof state['pce'] === 'string' ? state['pce'] : null,
+    isReady: state['isReady'] === true,
+    endDate: typeof state['endDate'] === 'string' ? state['endDate'] : null,
+  };
+}
+
+function parseUrl(text: unknown): URL | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Same scheme, host (with port) and path: a text prefix would also match "https://x.com.evil". */
+export function isRedirectTo(url: string, redirect: URL): boolean {
+  const loaded = parseUrl(url);
+  return (
+    loaded !== null &&
+    loaded.protocol === redirect.protocol &&
+    loaded.host === redirect.host &&
+    loaded.pathname === redirect.pathname
+  );
+}
+
+export class GrdfConfig {
+  /** The last state the cloud gave; null while the module is reached locally. */
+  status: GrdfState | null = null;
+
+  private readonly statusSubject = new Subject<GrdfState | null>();
+  /** Emits each new `status`. */
+  readonly statusChanges: Observable<GrdfState | null> = this.statusSubject.asObservable();
+
+  private http: CloudHttp | null = null;
+  // Only the latest reload may set the state: an answer for a connection since left is dropped.
+  private reloadRun = 0;
+
+  constructor(
+    private readonly serial: number,
+    private readonly host: GrdfHost,
+  ) {}
+
+  /** Follows the module's connection (the cloud relay's client, or null), then reloads. */
+  setHttpWrapper(http: CloudHttp | null): Promise<void> {
+    this.http = http;
+    return this.reload();
+  }
+
+  /** Fetches the state (null at once without the cloud). A failure keeps the previous state. */
+  async reload(): Promise<void> {
+    const run = ++this.reloadRun;
+    const http = this.http;
+    if (http === null) {
+      this.setStatus(null);
+      return;
+    }
+    try {
+      const state = parseState(await http.getJson(this.path('state')));
+      if (run !== this.reloadRun) return;
+      if (state === null) console.warn('Gas consent state unreadable, kept as it was');
+      else this.setStatus(state);
+    } catch (error) {
+      console.warn('Gas consent state not read', error);
+    }
+  }
+
+  /** Switches the display of gas data, then reloads; fails when the cloud refused the change. */
+  async put(enable: boolean): Promise<void> {
+    const http = this.requireCloud();
+    try {
+      await http.putJson(this.path('state'), { enable });
+    } finally {
+      await this.reload();
+    }
+  }
+
+  /**
+   * Starts the distributor's authorisation: the whole page goes there on the "online" build, the
+   * in-app browser opens on a phone, nothing opens elsewhere. Only an https address is opened.
+   * Never fails; problems are logged.
+   */
+  async startConnect(): Promise<void> {
+    const http = this.http;
+    if (http === null) return;
+    let reply: unknown;
+    try {
+      reply = (await http.postJson(this.path('start'), null)).response;
+    } catch (error) {
+      console.error('Gas consent could not start', error);
+      return;
+    }
+    const body = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<
+      string,
+      unknown
+    >;
+    const authorize = parseUrl(body['authorizeUrl']);
+    if (authorize === null || authorize.protocol !== 'https:') {
+      console.error('Gas consent address refused: not https');
+      return;
+    }
+    const state = authorize.searchParams.get('state');
+    await saveItem(StorageKeys.GRDF_PENDING_STATE, state);
+
+    if (this.host.buildPlatform === 'online') {
+      this.host.navigate(authorize.href);
+    } else if (this.host.isPhone) {
+      const redirect = parseUrl(body['redirectUri']);
+      if (redirect === null) {
+        console.error('Gas consent return address unreadable');
+        return;
+      }
+      this.openInApp(authorize.href, redirect);
+    }
+  }
+
+  /**
+   * Completes the consent with the distributor's `code`, then reloads. When the authorisation was
+   * sent with a `state`, the code is accepted only with that same state.
+   */
+  async finish(code: string, state: string | null = null): Promise<void> {
+    const http = this.requireCloud();
+    const pending = await loadItem<unknown>(StorageKeys.GRDF_PENDING_STATE, null);
+    if (typeof pending === 'string' && pending !== '' && state !== pending) {
+      throw new Error('Réponse du distributeur de gaz refusée');
+    }
+    await saveItem(StorageKeys.GRDF_PENDING_STATE, null);
+    await http.postJson(this.path('finish'), { code });
+    await this.reload();
+  }
+
+  private openInApp(url: string, redirect: URL): void {
+    let handled = false;
+    const window = this.host.inAppBrowser.open(url, IN_APP_TARGET, IN_APP_OPTIONS);
+    // The stream completes when the window closes, which ends this subscription.
+    window.loadStart.subscribe((loaded) => {
+      if (handled || !isRedirectTo(loaded, redirect)) return;
+      handled = true;
+      window.close();
+      const params = new URL(loaded).searchParams;
+      const code = params.get('code');
+      if (code === null || code === '') {
+        console.warn('Gas consent came back without a code');
+        return;
+      }
+      this.finish(code, params.get('state')).catch((error: unknown) =>
+        console.error('Gas consent not finished', error),
+      );
+    });
+  }
+
+  private requireCloud(): CloudHttp {
+    if (this.http === null) throw new Error('Service disponible uniquement via le cloud');
+    return this.http;
+  }
+
+  private path(resource: string): string {
+    return modulePath(this.serial, `connectors/grdf/${resource}`);
+  }
+
+  private setStatus(status: GrdfState | null): void {
+    this.status = status;
+    this.statusSubject.next(status);
+  }
+}
