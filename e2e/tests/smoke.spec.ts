@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
 
 test('the app boots in French', async ({ page }) => {
   await page.goto('/');

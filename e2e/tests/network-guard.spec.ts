@@ -1,0 +1,78 @@
+import { expect, isAllowedUrl, test } from '../fixtures';
+
+test.describe('network guard', () => {
+  test('reports and aborts a request outside loopback', async ({ page, networkGuard }) => {
+    await page.goto('/');
+    const outcome = await page.evaluate(() =>
+      fetch('http://10.1.2.3/').then(
+        () => 'answered',
+        (error: unknown) => `failed: ${String(error)}`,
+      ),
+    );
+    expect(outcome).toMatch(/^failed/);
+    expect(networkGuard.take()).toEqual(['GET http://10.1.2.3/']);
+  });
+
+  test('reports a WebSocket outside loopback, which never opens', async ({
+    page,
+    networkGuard,
+  }) => {
+    await page.goto('/');
+    const outcome = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const ws = new WebSocket('ws://10.1.2.3:9000/');
+          ws.onopen = () => resolve('open');
+          ws.onclose = () => resolve('closed');
+        }),
+    );
+    expect(outcome).toBe('closed');
+    // The page's attempt, then the dead-end proxy that refused the tunnel.
+    await expect.poll(() => networkGuard.violations.length).toBe(2);
+    expect(networkGuard.take()).toEqual([
+      'WebSocket ws://10.1.2.3:9000/',
+      'CONNECT 10.1.2.3:9000 HTTP/1.1',
+    ]);
+  });
+
+  test('lets loopback through', async ({ page, moduleServer, networkGuard }) => {
+    const server = await moduleServer();
+    await page.goto('/');
+    const reply = await page.evaluate(
+      (url) =>
+        new Promise<string>((resolve, reject) => {
+          const ws = new WebSocket(url);
+          ws.onopen = () => ws.send('{"ACT":"GETWEBI","DATA":{}}');
+          ws.onmessage = (event) => resolve(String(event.data));
+          ws.onerror = () => reject(new Error('socket error'));
+        }),
+      server.url,
+    );
+    expect(JSON.parse(reply).ACT).toBe('GETWEBI');
+    expect(networkGuard.violations).toEqual([]);
+  });
+
+  test('fails the test that leaves a violation behind', async ({ page }) => {
+    test.fail(true, 'the guard must turn an unexpected outside request into a failure');
+    await page.goto('/');
+    await page.evaluate(() => fetch('http://10.1.2.3/').catch(() => undefined));
+  });
+
+  test('allows literal 127.0.0.0/8 addresses and local schemes only', () => {
+    for (const [url, allowed] of [
+      ['http://127.0.0.1:4300/', true],
+      ['ws://127.0.0.254:9000', true],
+      ['ws://127.12.3.4:9000', true],
+      ['data:text/plain,x', true],
+      ['http://localhost:4300/', false],
+      ['http://[::1]:4300/', false],
+      ['http://128.0.0.1/', false],
+      ['http://127.0.0.1.example.org/', false],
+      ['wss://cloud.zumbra.example/ws-user/', false],
+      ['ws://192.168.6.1:9000', false],
+      ['file:///etc/passwd', false],
+    ] as const) {
+      expect(isAllowedUrl(url), url).toBe(allowed);
+    }
+  });
+});
