@@ -33,8 +33,8 @@ function scan(value: unknown, found: { bigNumber: boolean; unsafeKey: boolean })
     return;
   }
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      scan(value[i], found);
+    for (const item of value) {
+      scan(item, found);
     }
     return;
   }
