@@ -47,7 +47,7 @@ export function accessoryFullKey(typeKey: string, id: number, subId: number | un
 /** The reply's type keys in ascending order with their lists; `SERIAL` and non-lists skipped. */
 export function accessoryGroups(data: JsonObject): [string, JsonValue[]][] {
   return Object.keys(data)
-    .filter((key) => key !== 'SERIAL' && Array.isArray(data[key]))
+    .filter((key) => key !== 'SERIAL' && !isUnsafeKey(key) && Array.isArray(data[key]))
     .sort()
     .map((key) => [key, data[key] as JsonValue[]]);
 }
