@@ -1,4 +1,5 @@
 import { ThermState } from '../catalog/enums';
+import { isLocalConnection, isServerConnection } from '../connection/connection-kinds';
 import { JsonObject, JsonValue, ModuleMessage } from '../connection/message';
 import { DemoConsumptionGenerator } from './demo-consumption';
 import {
@@ -72,6 +73,8 @@ describe('DemoConnection', () => {
       expect(conn.isConnected()).toBe(true);
       expect(conn.isConnected(true)).toBe(true);
       expect(conn.isServerMode()).toBe(false);
+      expect(isServerConnection(conn)).toBe(false);
+      expect(isLocalConnection(conn)).toBe(false);
       expect(conn.closed).toBe(false);
     });
 
@@ -796,20 +799,21 @@ describe('DemoConnection', () => {
     });
 
     it('gives daily water averages: whole past days, the hours of today so far, nothing to come', () => {
-      const start = Math.round(new Date(2026, 2, 1).getTime() / 1000);
+      // From 10 March: no daylight-saving change falls in these days in the usual time zones.
+      const start = Math.round(new Date(2026, 2, 10).getTime() / 1000);
       // random 0.5 gives a daily volume of 100 litres.
       const answer = setup().data('GETHSTSENSAVR', {
         PST: 'IEFS_REQ',
         START: start,
         STEP: 86400,
-        NSTEP: 17,
+        NSTEP: 8,
       });
       const avr = answer['AVR'] as (number | null)[];
-      expect(avr).toHaveLength(17);
-      expect(avr.slice(0, 14)).toEqual(Array.from({ length: 14 }, () => 100 / 86400));
+      expect(avr).toHaveLength(8);
+      expect(avr.slice(0, 5)).toEqual(Array.from({ length: 5 }, () => 100 / 86400));
       // Today: hours 0 to 9 have begun, and the dwelling drew water at 6, 7 and 8.
-      expect(avr[14]).toBeCloseTo((3 * 100) / 28800 / 10, 12);
-      expect(avr.slice(15)).toEqual([null, null]);
+      expect(avr[5]).toBeCloseTo((3 * 100) / 28800 / 10, 12);
+      expect(avr.slice(6)).toEqual([null, null]);
     });
 
     it('gives hourly water averages in the hours the dwelling draws water', () => {

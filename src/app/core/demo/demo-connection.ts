@@ -5,6 +5,8 @@ import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 import { ThermState } from '../catalog/enums';
 import { JsonObject, JsonValue, ModuleMessage } from '../connection/message';
+import { ModuleConnection } from '../connection/module-connection';
+import { isSafeKey } from '../connection/safe-keys';
 import { DemoConsumptionGenerator, demoConsumption } from './demo-consumption';
 import {
   DemoAccessory,
@@ -19,7 +21,6 @@ import {
   PW3_PRESENT,
   cloneJson,
   isJsonObject,
-  isSafeKey,
   makeAccessories,
   makeHouse,
   makeHues,
@@ -94,7 +95,7 @@ function isInteger(value: JsonValue | undefined): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-export class DemoConnection {
+export class DemoConnection implements ModuleConnection {
   readonly SERIAL: number;
   readonly NAME: string;
   /** Every message the dwelling sends, each with its `SERIAL`. */

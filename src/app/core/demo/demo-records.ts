@@ -2,6 +2,7 @@
 
 import { DeviceMode, ThermState, WifiMode } from '../catalog/enums';
 import { JsonObject, JsonValue } from '../connection/message';
+import { isSafeKey } from '../connection/safe-keys';
 
 /** What a demonstration dwelling is equipped with; every member is optional. */
 export interface DemoOptions {
@@ -122,13 +123,6 @@ export function randomInt(random: () => number, min: number, max: number): numbe
 
 export function smartPlugPower(random: () => number): number {
   return 80 + randomInt(random, 0, 25);
-}
-
-const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
-
-/** False for the keys that would reach an object's prototype machinery when copied from a request. */
-export function isSafeKey(key: string): boolean {
-  return !UNSAFE_KEYS.has(key);
 }
 
 /** Deep copy of a record, so that nobody outside shares the dwelling's own objects. */
