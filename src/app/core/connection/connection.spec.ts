@@ -221,6 +221,12 @@ describe('Connection', () => {
       expect(socket.sentMessages()).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(socket.sentMessages()).toEqual([{ ACT: 'HB', DATA: {}, TIME: expect.any(Number) }]);
+      // One HB per silence: the next waits for the next frame.
+      await vi.advanceTimersByTimeAsync(5999);
+      expect(socket.sent).toHaveLength(1);
+      socket.peerSend(frame('HB'));
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(socket.sentMessages().map((m) => m.ACT)).toEqual(['HB', 'HB']);
     });
 
     it('sends no HB before the first frame', async () => {

@@ -48,6 +48,8 @@ export abstract class Connection implements ModuleConnection {
   private heartbeatTimer: Timer | null = null;
   private silenceTimer: Timer | null = null;
   private endTimer: Timer | null = null;
+  /** `performance.now()` of the last incoming frame, or of the open before any. */
+  private lastFrameAt = 0;
 
   constructor(
     readonly url: string,
@@ -122,7 +124,8 @@ export abstract class Connection implements ModuleConnection {
     });
     // A peer that never says anything must not hold the link open, so silence counts from the
     // open too. The heartbeat waits for a first frame: the open itself sends a request.
-    this.silenceTimer = setTimeout(() => this.silence(), SILENCE_TIMEOUT_MS);
+    this.lastFrameAt = performance.now();
+    this.silenceTimer = setTimeout(() => this.checkSilence(), SILENCE_TIMEOUT_MS);
     this.onOpen();
   }
 
@@ -131,30 +134,36 @@ export abstract class Connection implements ModuleConnection {
       return;
     }
     this.queue.push(text);
-    this.restartIdleTimers();
+    // The idle timers are not restarted for every frame of a burst: each one, when it fires,
+    // waits again for what is left since the last frame.
+    this.lastFrameAt = performance.now();
+    this.heartbeatTimer ??= setTimeout(() => this.checkHeartbeat(), HEARTBEAT_MS);
+    this.silenceTimer ??= setTimeout(() => this.checkSilence(), SILENCE_TIMEOUT_MS);
     if (!this.queueRunning) {
       this.queueRunning = true;
       this.drainTimer = setTimeout(() => this.drain(), SLICE_MS);
     }
   }
 
-  private restartIdleTimers(): void {
-    if (this.heartbeatTimer !== null) {
-      clearTimeout(this.heartbeatTimer);
-    }
-    if (this.silenceTimer !== null) {
-      clearTimeout(this.silenceTimer);
-    }
-    this.heartbeatTimer = setTimeout(() => {
-      this.heartbeatTimer = null;
-      this.send('HB', {});
-    }, HEARTBEAT_MS);
-    this.silenceTimer = setTimeout(() => this.silence(), SILENCE_TIMEOUT_MS);
+  /** Ms left before `periodMs` has passed since the last frame (or the open). */
+  private idleTimeLeft(periodMs: number): number {
+    return this.lastFrameAt + periodMs - performance.now();
   }
 
-  private silence(): void {
-    this.silenceTimer = null;
-    this.onSilence();
+  private checkHeartbeat(): void {
+    const left = this.idleTimeLeft(HEARTBEAT_MS);
+    this.heartbeatTimer = left > 0 ? setTimeout(() => this.checkHeartbeat(), left) : null;
+    if (left <= 0) {
+      this.send('HB', {});
+    }
+  }
+
+  private checkSilence(): void {
+    const left = this.idleTimeLeft(SILENCE_TIMEOUT_MS);
+    this.silenceTimer = left > 0 ? setTimeout(() => this.checkSilence(), left) : null;
+    if (left <= 0) {
+      this.onSilence();
+    }
   }
 
   private drain(): void {

@@ -4,7 +4,7 @@
 
 import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
 
-import { dropUnsafeKeys, isSafeKey } from './safe-keys';
+import { dropUnsafeKeys } from './safe-keys';
 import { JsonValue, ModuleMessage } from './message';
 
 const INTEGER_TEXT = /^-?\d+$/;
@@ -40,7 +40,8 @@ function scan(value: unknown, found: { bigNumber: boolean; unsafeKey: boolean })
   }
   const record = value as Record<string, unknown>;
   for (const key in record) {
-    if (!isSafeKey(key)) {
+    // Same test as isSafeKey, written out: this loop runs for every key of every frame.
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') {
       found.unsafeKey = true;
     }
     scan(record[key], found);
