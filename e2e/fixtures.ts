@@ -47,6 +47,8 @@ export interface NetworkGuard {
   readonly violations: readonly string[];
   /** Gives the violations so far and forgets them, for a test that expects some. */
   take(): string[];
+  /** Throws when violations are left; runs when the test ends. */
+  check(): void;
 }
 
 /**
@@ -116,6 +118,13 @@ class ContextGuard implements NetworkGuard {
     return taken;
   }
 
+  check(): void {
+    const left = this.violations;
+    if (left.length) {
+      throw new Error(`The page tried to reach outside 127.0.0.0/8:\n  ${left.join('\n  ')}`);
+    }
+  }
+
   async install(context: BrowserContext): Promise<void> {
     await context.route('**/*', async (route) => {
       const url = route.request().url();
@@ -173,10 +182,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await guard.install(context);
     guards.set(context, guard);
     await use(context);
-    const left = guard.violations;
-    if (left.length) {
-      throw new Error(`The page tried to reach outside 127.0.0.0/8:\n  ${left.join('\n  ')}`);
-    }
+    guard.check();
   },
 
   networkGuard: async ({ context }, use) => {

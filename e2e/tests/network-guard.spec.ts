@@ -35,27 +35,37 @@ test.describe('network guard', () => {
     ]);
   });
 
-  test('lets loopback through', async ({ page, moduleServer, networkGuard }) => {
+  test('lets loopback through, open or refused', async ({ page, moduleServer, networkGuard }) => {
     const server = await moduleServer();
     await page.goto('/');
-    const reply = await page.evaluate(
-      (url) =>
-        new Promise<string>((resolve, reject) => {
-          const ws = new WebSocket(url);
-          ws.onopen = () => ws.send('{"ACT":"GETWEBI","DATA":{}}');
-          ws.onmessage = (event) => resolve(String(event.data));
-          ws.onerror = () => reject(new Error('socket error'));
-        }),
-      server.url,
+    const outcomes = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(
+            (url) =>
+              new Promise<string>((resolve) => {
+                const ws = new WebSocket(url);
+                ws.onopen = () => ws.send('{"ACT":"GETWEBI","DATA":{}}');
+                ws.onmessage = (event) => resolve(JSON.parse(String(event.data)).ACT);
+                ws.onclose = () => resolve('closed');
+              }),
+          ),
+        ),
+      [server.url, 'ws://127.0.0.253:9000'],
     );
-    expect(JSON.parse(reply).ACT).toBe('GETWEBI');
+    expect(outcomes).toEqual(['GETWEBI', 'closed']);
     expect(networkGuard.violations).toEqual([]);
   });
 
-  test('fails the test that leaves a violation behind', async ({ page }) => {
-    test.fail(true, 'the guard must turn an unexpected outside request into a failure');
+  test('fails the test that leaves a violation behind', async ({ page, networkGuard }) => {
     await page.goto('/');
     await page.evaluate(() => fetch('http://10.1.2.3/').catch(() => undefined));
+    // The same check runs when a test ends.
+    expect(() => networkGuard.check()).toThrow(
+      'The page tried to reach outside 127.0.0.0/8:\n  GET http://10.1.2.3/',
+    );
+    networkGuard.take();
+    expect(() => networkGuard.check()).not.toThrow();
   });
 
   test('allows literal 127.0.0.0/8 addresses and local schemes only', () => {
