@@ -16,6 +16,9 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium() ?? '/usr/bin/chromium',
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      // The browser's own traffic goes to a closed loopback port: nothing but 127.0.0.0/8 is
+      // reachable even outside a test's context (each context sets its own guard, e2e/fixtures.ts).
+      proxy: { server: 'http://127.0.0.1:9', bypass: '<-loopback>,127.0.0.0/8' },
     },
   },
   webServer: [
