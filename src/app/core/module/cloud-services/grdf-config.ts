@@ -31,6 +31,11 @@ export interface GrdfHost {
   navigate(url: string): void;
 }
 
+/** An authorisation started and not yet finished. */
+interface PendingFlow {
+  state: string | null;
+}
+
 const IN_APP_TARGET = '_blank';
 const IN_APP_OPTIONS = 'location=yes,hideurlbar=yes';
 
@@ -140,8 +145,9 @@ export class GrdfConfig {
       console.error('Gas consent address refused: not https');
       return;
     }
-    const state = authorize.searchParams.get('state');
-    await saveItem(StorageKeys.GRDF_PENDING_STATE, state);
+    // Remembered across the page leaving for the distributor, so that its return can be checked.
+    const pending: PendingFlow = { state: authorize.searchParams.get('state') };
+    await saveItem(StorageKeys.GRDF_PENDING_STATE, pending);
 
     if (this.host.buildPlatform === 'online') {
       this.host.navigate(authorize.href);
@@ -156,13 +162,18 @@ export class GrdfConfig {
   }
 
   /**
-   * Completes the consent with the distributor's `code`, then reloads. When the authorisation was
-   * sent with a `state`, the code is accepted only with that same state.
+   * Completes the consent with the distributor's `code`, then reloads. A code is accepted only
+   * for an authorisation this application started, and, when that one was sent with a `state`,
+   * only with that same state; each authorisation is finished once.
    */
   async finish(code: string, state: string | null = null): Promise<void> {
     const http = this.requireCloud();
     const pending = await loadItem<unknown>(StorageKeys.GRDF_PENDING_STATE, null);
-    if (typeof pending === 'string' && pending !== '' && state !== pending) {
+    if (typeof pending !== 'object' || pending === null) {
+      throw new Error('Aucune association GRDF en cours');
+    }
+    const sent = (pending as Partial<PendingFlow>).state;
+    if (typeof sent === 'string' && sent !== '' && state !== sent) {
       throw new Error('Réponse du distributeur de gaz refusée');
     }
     await saveItem(StorageKeys.GRDF_PENDING_STATE, null);
