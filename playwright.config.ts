@@ -27,5 +27,11 @@ export default defineConfig({
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
     },
+    {
+      // The test cloud: HTTP API, relay and control API on 127.0.0.1:9100, the e2e build's cloud.
+      command: 'node e2e/cloud-server/cli.mjs --blank --quiet',
+      url: 'http://127.0.0.1:9100/__control/health',
+      reuseExistingServer: false,
+    },
   ],
 });

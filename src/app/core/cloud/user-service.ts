@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Subject, from, of, switchMap } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { API_BASE_URL } from '../catalog/build-settings';
 import { StorageKeys } from '../storage/storage-keys';
@@ -141,12 +141,10 @@ export class UserService {
         .catch(ignore);
     }
 
-    this.tokenSubject
-      .pipe(
-        switchMap((token) => (token ? from(this.loadFeatures(token)) : of(this.clearFeatures()))),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe();
+    this.tokenSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
+      if (token) void this.loadFeatures(token);
+      else this.clearFeatures();
+    });
   }
 
   /**
@@ -305,7 +303,7 @@ export class UserService {
   }
 
   /** The outdoor station of a module: {name}. */
-  getPlace(hexSerial: string): Promise<{ name: string }> {
+  async getPlace(hexSerial: string): Promise<{ name: string }> {
     return this.authGet<{ name: string }>(`/modules/${cloudSerial(hexSerial)}/outdoor-place`);
   }
 
@@ -378,7 +376,8 @@ export class UserService {
     await Promise.all([
       cloudRequest<unknown>(this.http, { method: 'GET', path: '/auth/features', token }).then(
         (reply) => {
-          if (!isPlainObject(reply.response)) return;
+          // A reply for an earlier token must not overwrite the current user's flags.
+          if (this.token !== token || !isPlainObject(reply.response)) return;
           this.features = reply.response as UserFeatures;
           void saveItem(StorageKeys.USER_FEATURES, this.features);
           this.featuresChanges.next();
@@ -386,7 +385,7 @@ export class UserService {
         ignore,
       ),
       cloudRequest<unknown>(this.http, { method: 'GET', path: '/modules', token }).then((reply) => {
-        if (!Array.isArray(reply.response)) return;
+        if (this.token !== token || !Array.isArray(reply.response)) return;
         this.modulesFeatures = reply.response.filter(isModuleFeatures);
         void saveItem(StorageKeys.USER_MODULES_FEATURES, this.modulesFeatures);
         this.modulesFeaturesChanges.next();

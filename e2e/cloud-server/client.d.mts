@@ -1,0 +1,42 @@
+import type {
+  AccountSetup,
+  CloudRequest,
+  ModuleSetup,
+  OutdoorSetup,
+  RelayFrame,
+  ScriptedReply,
+} from './server.mjs';
+
+export declare const DEFAULT_CLOUD_ORIGIN: string;
+
+/** The test cloud's control API over HTTP; the same methods as CloudState, asynchronous. */
+export declare class CloudControl {
+  constructor(origin?: string);
+  readonly origin: string;
+  call<T = unknown>(method: string, ...args: unknown[]): Promise<T>;
+  reset(): Promise<boolean>;
+  addAccount(account: AccountSetup): Promise<{ email: string; token?: string }>;
+  issueToken(email: string, options?: { token?: string; shouldRefresh?: boolean }): Promise<string>;
+  expireToken(token: string): Promise<boolean>;
+  setShouldRefresh(token: string, shouldRefresh?: boolean): Promise<boolean>;
+  setFeatures(email: string, features: Record<string, boolean>): Promise<boolean>;
+  updateAccount(
+    email: string,
+    patch: Partial<Pick<AccountSetup, 'password' | 'forename' | 'surname'>> & { deleted?: boolean },
+  ): Promise<boolean>;
+  addModule(email: string, module: ModuleSetup): Promise<number>;
+  setModule(serial: number | string, patch: Partial<ModuleSetup>): Promise<boolean>;
+  setOutdoor(place: number, type: string, values: OutdoorSetup): Promise<boolean>;
+  setReply(reply: ScriptedReply): Promise<boolean>;
+  clearReplies(): Promise<boolean>;
+  requests(filter?: { method?: string; path?: string }): Promise<CloudRequest[]>;
+  clearRequests(): Promise<boolean>;
+  relayFrames(filter?: { direction?: RelayFrame['direction'] }): Promise<RelayFrame[]>;
+  dropRelayClients(): Promise<boolean>;
+  snapshot(): Promise<unknown>;
+  waitForRequest(
+    filter: { method?: string; path?: string },
+    predicate?: (request: CloudRequest) => boolean,
+    options?: { timeout?: number; interval?: number },
+  ): Promise<CloudRequest>;
+}

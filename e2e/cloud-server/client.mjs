@@ -1,0 +1,104 @@
+// Drives a test cloud that runs in another process (the one Playwright starts) through its
+// control API. Every method of the in-process state is available as call(name, ...args).
+
+export const DEFAULT_CLOUD_ORIGIN = 'http://127.0.0.1:9100';
+
+export class CloudControl {
+  constructor(origin = DEFAULT_CLOUD_ORIGIN) {
+    this.origin = origin;
+  }
+
+  async call(method, ...args) {
+    const res = await fetch(`${this.origin}/__control/${method}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ args }),
+    });
+    const reply = await res.json();
+    if (!res.ok) throw new Error(`cloud control ${method}: ${reply.error ?? res.status}`);
+    return reply.result;
+  }
+
+  reset() {
+    return this.call('reset');
+  }
+
+  addAccount(account) {
+    return this.call('addAccount', account);
+  }
+
+  issueToken(email, options) {
+    return this.call('issueToken', email, options);
+  }
+
+  expireToken(token) {
+    return this.call('expireToken', token);
+  }
+
+  setShouldRefresh(token, shouldRefresh = true) {
+    return this.call('setShouldRefresh', token, shouldRefresh);
+  }
+
+  setFeatures(email, features) {
+    return this.call('setFeatures', email, features);
+  }
+
+  updateAccount(email, patch) {
+    return this.call('updateAccount', email, patch);
+  }
+
+  addModule(email, module) {
+    return this.call('addModule', email, module);
+  }
+
+  setModule(serial, patch) {
+    return this.call('setModule', serial, patch);
+  }
+
+  setOutdoor(place, type, values) {
+    return this.call('setOutdoor', place, type, values);
+  }
+
+  setReply(reply) {
+    return this.call('setReply', reply);
+  }
+
+  clearReplies() {
+    return this.call('clearReplies');
+  }
+
+  requests(filter = {}) {
+    return this.call('requests', filter);
+  }
+
+  clearRequests() {
+    return this.call('clearRequests');
+  }
+
+  relayFrames(filter = {}) {
+    return this.call('relayFrames', filter);
+  }
+
+  dropRelayClients() {
+    return this.call('dropRelayClients');
+  }
+
+  snapshot() {
+    return this.call('snapshot');
+  }
+
+  /** Waits until a request matches the filter and `predicate`; gives it. */
+  async waitForRequest(filter, predicate = () => true, { timeout = 5000, interval = 50 } = {}) {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const found = (await this.requests(filter)).find(predicate);
+      if (found) return found;
+      if (Date.now() > deadline) {
+        throw new Error(
+          `no cloud request ${filter.method ?? ''} ${filter.path ?? ''} within ${timeout} ms`,
+        );
+      }
+      await new Promise((r) => setTimeout(r, interval));
+    }
+  }
+}

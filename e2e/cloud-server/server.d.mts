@@ -1,0 +1,123 @@
+// Types of the test cloud, for the TypeScript fixtures and specs.
+
+export interface CloudRequest {
+  id: number;
+  method: string;
+  /** Path under the API base, without the query string ("/auth/login"). */
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  /** The body text as received. */
+  body: string;
+  at: number;
+  /** The status answered. */
+  status: number;
+}
+
+export interface RelayFrame {
+  direction: 'from-app' | 'to-app' | 'to-module' | 'from-module';
+  serial: number | null;
+  text: string;
+  at: number;
+}
+
+export interface ModuleSetup {
+  /** Integer, or hexadecimal text. */
+  serial: number | string;
+  /** How "/modules" writes the serial; default lower-case hexadecimal. */
+  serialText?: string;
+  features?: string[];
+  /** WebSocket of the test module behind the relay; loopback only. */
+  url?: string | null;
+  /** The relay's MODULE flag in heartbeats; default true. */
+  online?: boolean;
+  outdoorPlace?: string;
+  mailAdvicesOptOut?: boolean;
+}
+
+export interface AccountSetup {
+  email: string;
+  /** Default "secret". */
+  password?: string;
+  forename?: string;
+  surname?: string;
+  features?: Record<string, boolean>;
+  modules?: ModuleSetup[];
+  /** Issue this token (or a new one with loggedIn) at once. */
+  token?: string;
+  loggedIn?: boolean;
+  /** The token check of the issued token asks for renewal. */
+  shouldRefresh?: boolean;
+}
+
+export interface ScriptedReply {
+  method?: string;
+  /** Path under the API base; ":name" parts match any segment. */
+  path: string;
+  status?: number;
+  /** Sent as JSON... */
+  body?: unknown;
+  /** ...or this text as it is. */
+  raw?: string;
+  delayMs?: number;
+  /** How many requests it answers; default all. */
+  times?: number;
+}
+
+export interface OutdoorSetup {
+  lastValue?: number;
+  /** "year/month/day" → 24 values. */
+  hourly?: Record<string, (number | null)[]>;
+  last8d?: { value: number; date: number }[];
+}
+
+/** The control API, in-process; CloudControl offers the same methods over HTTP. */
+export declare class CloudState {
+  reset(): boolean;
+  addAccount(account: AccountSetup): { email: string; token?: string };
+  issueToken(email: string, options?: { token?: string; shouldRefresh?: boolean }): string;
+  expireToken(token: string): boolean;
+  setShouldRefresh(token: string, shouldRefresh?: boolean): boolean;
+  setFeatures(email: string, features: Record<string, boolean>): boolean;
+  updateAccount(
+    email: string,
+    patch: Partial<Pick<AccountSetup, 'password' | 'forename' | 'surname'>> & { deleted?: boolean },
+  ): boolean;
+  addModule(email: string, module: ModuleSetup): number;
+  setModule(serial: number | string, patch: Partial<ModuleSetup>): boolean;
+  setOutdoor(place: number, type: string, values: OutdoorSetup): boolean;
+  setReply(reply: ScriptedReply): boolean;
+  clearReplies(): boolean;
+  requests(filter?: { method?: string; path?: string }): CloudRequest[];
+  clearRequests(): boolean;
+  relayFrames(filter?: { direction?: RelayFrame['direction'] }): RelayFrame[];
+  clearRelayFrames(): boolean;
+  snapshot(): unknown;
+}
+
+export interface CloudServerOptions {
+  /** A loopback address; default 127.0.0.1. */
+  host?: string;
+  /** Default 9100; 0 picks a free port. */
+  port?: number;
+  log?: (line: string) => void;
+}
+
+export declare class CloudServer {
+  constructor(options?: CloudServerOptions);
+  readonly host: string;
+  readonly port: number;
+  readonly state: CloudState;
+  /** http://host:port */
+  readonly origin: string;
+  /** origin + "/api" */
+  readonly apiUrl: string;
+  /** ws://host:port/ws-user/ */
+  readonly relayUrl: string;
+  listen(): Promise<this>;
+  close(): Promise<void>;
+}
+
+export declare const DEFAULT_CLOUD_PORT: number;
+export declare function startCloudServer(options?: CloudServerOptions): Promise<CloudServer>;

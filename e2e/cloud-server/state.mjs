@@ -1,0 +1,317 @@
+// What the test cloud knows: accounts, tokens, modules, outdoor data, scripted replies, and a
+// record of every request and relay frame. Its public methods are the control API, reachable
+// in-process and over HTTP under "/__control/<method>".
+import { randomBytes } from 'node:crypto';
+
+import { pathMatches } from './router.mjs';
+
+export const OUTDOOR_TYPES = ['TEMP', 'HUM', 'PART10UM', 'PART2D5UM'];
+const OUTDOOR_DEFAULTS = { TEMP: 11.5, HUM: 64, PART10UM: 14, PART2D5UM: 7 };
+
+function newToken() {
+  return `tok-${randomBytes(12).toString('hex')}`;
+}
+
+function hexSerial(serial) {
+  return serial.toString(16);
+}
+
+/** A serial given as an integer or as hexadecimal text. */
+function toSerial(serial) {
+  if (typeof serial === 'number' && Number.isInteger(serial) && serial >= 0) return serial;
+  if (typeof serial === 'string' && /^(0x)?[0-9a-f]+$/i.test(serial)) {
+    return Number.parseInt(serial.replace(/^0x/i, ''), 16);
+  }
+  throw new Error(`bad serial ${serial}`);
+}
+
+function isLoopbackWsUrl(url) {
+  try {
+    const parsed = new URL(url);
+    return (
+      /^wss?:$/.test(parsed.protocol) && /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(parsed.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+export class CloudState {
+  constructor() {
+    this.reset();
+  }
+
+  /** Forgets everything: accounts, tokens, modules, outdoor values, scripted replies, records. */
+  reset() {
+    /** email → {email, password, forename, surname, features, modules: serial[], deleted} */
+    this.accounts = new Map();
+    /** token → {email, stale, shouldRefresh} */
+    this.tokens = new Map();
+    /** serial → {serial, serialText, features, url, online, outdoorPlace, mailAdvicesOptOut} */
+    this.modules = new Map();
+    /** "place/type" → {lastValue, hourly: {"y/m/d": values}, last8d} */
+    this.outdoor = new Map();
+    /** Scripted replies, checked before the routes. */
+    this.scripted = [];
+    this.requestLog = [];
+    this.relayLog = [];
+    this.relayClients = 0;
+    return true;
+  }
+
+  // --- accounts and tokens ---
+
+  /**
+   * Adds an account; gives {email, token} where token is set when `loggedIn` (or `token`) is
+   * given. Modules listed are added with addModule.
+   */
+  addAccount({
+    email,
+    password = 'secret',
+    forename = '',
+    surname = '',
+    features = {},
+    modules = [],
+    token,
+    loggedIn = false,
+    shouldRefresh = false,
+  }) {
+    if (typeof email !== 'string' || !email) throw new Error('addAccount needs an email');
+    this.accounts.set(email, {
+      email,
+      password,
+      forename,
+      surname,
+      features: { ...features },
+      modules: [],
+      deleted: false,
+    });
+    for (const module of modules) this.addModule(email, module);
+    const issued = token || loggedIn ? this.issueToken(email, { token, shouldRefresh }) : undefined;
+    return { email, token: issued };
+  }
+
+  /** A new valid token for the account; `shouldRefresh` makes the token check ask for renewal. */
+  issueToken(email, { token, shouldRefresh = false } = {}) {
+    this.#account(email);
+    const value = token ?? newToken();
+    this.tokens.set(value, { email, stale: false, shouldRefresh });
+    return value;
+  }
+
+  /** The token is refused from now on (403, relay LOGIN ACK false). */
+  expireToken(token) {
+    const entry = this.tokens.get(token);
+    if (entry) entry.stale = true;
+    return !!entry;
+  }
+
+  setShouldRefresh(token, shouldRefresh = true) {
+    const entry = this.tokens.get(token);
+    if (entry) entry.shouldRefresh = shouldRefresh;
+    return !!entry;
+  }
+
+  setFeatures(email, features) {
+    this.#account(email).features = { ...features };
+    return true;
+  }
+
+  /** Changes password, forename, surname or deleted. */
+  updateAccount(email, patch) {
+    const account = this.#account(email);
+    for (const key of ['password', 'forename', 'surname', 'deleted']) {
+      if (key in patch) account[key] = patch[key];
+    }
+    return true;
+  }
+
+  /** The account whose valid token this is, or null. */
+  accountForToken(token) {
+    const entry = token ? this.tokens.get(token) : undefined;
+    if (!entry || entry.stale) return null;
+    const account = this.accounts.get(entry.email);
+    return account && !account.deleted ? account : null;
+  }
+
+  #account(email) {
+    const account = this.accounts.get(email);
+    if (!account) throw new Error(`no account ${email}`);
+    return account;
+  }
+
+  // --- modules ---
+
+  /**
+   * Gives the account a module. `serial` is an integer or hexadecimal text; `serialText` is how
+   * "/modules" writes it (default lower-case hexadecimal); `url` is the WebSocket of the test
+   * module that the relay reaches for it (loopback only); `online` is the relay's MODULE flag.
+   */
+  addModule(
+    email,
+    {
+      serial,
+      serialText,
+      features = [],
+      url,
+      online = true,
+      outdoorPlace,
+      mailAdvicesOptOut = false,
+    },
+  ) {
+    const value = toSerial(serial);
+    const account = this.#account(email);
+    if (url !== undefined && url !== null && !isLoopbackWsUrl(url)) {
+      throw new Error(`module url must be ws://127.x.x.x, got ${url}`);
+    }
+    this.modules.set(value, {
+      serial: value,
+      serialText: serialText ?? hexSerial(value),
+      features: [...features],
+      url: url ?? null,
+      online,
+      outdoorPlace: outdoorPlace ?? 'Station de test',
+      mailAdvicesOptOut,
+    });
+    if (!account.modules.includes(value)) account.modules.push(value);
+    return value;
+  }
+
+  /** Changes a module: url, online, features, serialText, outdoorPlace, mailAdvicesOptOut. */
+  setModule(serial, patch) {
+    const module = this.modules.get(toSerial(serial));
+    if (!module) throw new Error(`no module ${serial}`);
+    if (patch.url && !isLoopbackWsUrl(patch.url)) throw new Error('module url must be loopback');
+    Object.assign(module, patch);
+    return true;
+  }
+
+  /** The module of an account by its serial text in a path (any case), or null. */
+  moduleOf(account, serialText) {
+    if (!/^[0-9a-f]+$/i.test(serialText)) return null;
+    const serial = Number.parseInt(serialText, 16);
+    return account.modules.includes(serial) ? (this.modules.get(serial) ?? null) : null;
+  }
+
+  // --- outdoor data ---
+
+  /** Sets a place's values of one type: lastValue, hourly {"y/m/d": values}, last8d. */
+  setOutdoor(place, type, { lastValue, hourly, last8d } = {}) {
+    const key = `${place}/${type}`;
+    const entry = this.outdoor.get(key) ?? {};
+    if (lastValue !== undefined) entry.lastValue = lastValue;
+    if (hourly !== undefined) entry.hourly = { ...(entry.hourly ?? {}), ...hourly };
+    if (last8d !== undefined) entry.last8d = last8d;
+    this.outdoor.set(key, entry);
+    return true;
+  }
+
+  outdoorLastValue(place, type) {
+    return this.outdoor.get(`${place}/${type}`)?.lastValue ?? OUTDOOR_DEFAULTS[type];
+  }
+
+  outdoorHourly(place, type, year, month, day) {
+    const stored = this.outdoor.get(`${place}/${type}`)?.hourly?.[`${year}/${month}/${day}`];
+    if (stored) return stored;
+    const base = OUTDOOR_DEFAULTS[type];
+    return Array.from(
+      { length: 24 },
+      (_, hour) => Math.round((base + Math.sin(hour / 4)) * 10) / 10,
+    );
+  }
+
+  outdoorLast8d(place, type, now = new Date()) {
+    const stored = this.outdoor.get(`${place}/${type}`)?.last8d;
+    if (stored) return stored;
+    const base = OUTDOOR_DEFAULTS[type];
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    return Array.from({ length: 8 }, (_, i) => {
+      const day = new Date(midnight);
+      day.setDate(day.getDate() - 7 + i);
+      return { value: base + (i % 3), date: Math.floor(day.getTime() / 1000) };
+    });
+  }
+
+  // --- scripted replies ---
+
+  /**
+   * Answers matching requests with this reply instead of the route: `path` is a path under the
+   * API base, with ":name" parts allowed; `body` is sent as JSON, or `raw` as text; `delayMs`
+   * holds the answer back; `times` limits how many requests it answers (default: all).
+   */
+  setReply({ method = 'GET', path, status = 200, body = {}, raw, delayMs = 0, times }) {
+    if (typeof path !== 'string') throw new Error('setReply needs a path');
+    this.scripted.push({ method, path, status, body, raw, delayMs, left: times ?? Infinity });
+    return true;
+  }
+
+  clearReplies() {
+    this.scripted = [];
+    return true;
+  }
+
+  takeScripted(method, path) {
+    const found = this.scripted.find(
+      (s) => s.left > 0 && s.method === method && pathMatches(s.path, path),
+    );
+    if (found) found.left--;
+    return found ?? null;
+  }
+
+  // --- records ---
+
+  /** The requests received so far, optionally only those of a method and path pattern. */
+  requests({ method, path } = {}) {
+    return this.requestLog.filter(
+      (r) => (!method || r.method === method) && (!path || pathMatches(path, r.path)),
+    );
+  }
+
+  clearRequests() {
+    this.requestLog = [];
+    return true;
+  }
+
+  /** Relay frames: {direction: "from-app" | "to-app" | "to-module" | "from-module", serial, text, at}. */
+  relayFrames({ direction } = {}) {
+    return this.relayLog.filter((f) => !direction || f.direction === direction);
+  }
+
+  clearRelayFrames() {
+    this.relayLog = [];
+    return true;
+  }
+
+  /** A readable copy of the state, for debugging a test. */
+  snapshot() {
+    return {
+      accounts: [...this.accounts.values()],
+      tokens: [...this.tokens.entries()].map(([token, entry]) => ({ token, ...entry })),
+      modules: [...this.modules.values()],
+      relayClients: this.relayClients,
+    };
+  }
+}
+
+/** Methods of CloudState reachable through the control API. */
+export const CONTROL_METHODS = [
+  'reset',
+  'addAccount',
+  'issueToken',
+  'expireToken',
+  'setShouldRefresh',
+  'setFeatures',
+  'updateAccount',
+  'addModule',
+  'setModule',
+  'setOutdoor',
+  'setReply',
+  'clearReplies',
+  'requests',
+  'clearRequests',
+  'relayFrames',
+  'clearRelayFrames',
+  'snapshot',
+];
+
+export { hexSerial, toSerial, isLoopbackWsUrl };
