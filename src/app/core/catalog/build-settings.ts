@@ -28,3 +28,6 @@ export const CLOUD_WS_URL = cloud.relayUrl;
 export const ACCESS_POINT_URL = buildEnvironment.accessPointUrl;
 
 export const APP_VERSION = '1.3.7.3';
+
+/** This application's identifier, as the cloud names applications. */
+export const APP_IDENTIFIER = 'fr.ardelle.quorvane';
