@@ -217,6 +217,11 @@ test.describe('relay', () => {
     );
     await expect.poll(() => module.received('SETACC').length).toBe(1);
     expect(module.frames().at(-1)?.text).toContain('"ID":9007199254740993');
+
+    module.sendRaw('{"ACT":"ACCUPD","DATA":{"ID":9007199254740995,"SUBID":0},"TIME":1}');
+    await expect
+      .poll(() => texts.find((t) => t.includes('ACCUPD')))
+      .toBe('{"ACT":"ACCUPD","DATA":{"ID":9007199254740995,"SUBID":0},"SERIAL":107187,"TIME":1}');
     ws.close();
   });
 
