@@ -9,22 +9,34 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideRouter, withHashLocation } from '@angular/router';
+import {
+  provideRouter,
+  RouterFeatures,
+  withDisabledInitialNavigation,
+  withHashLocation,
+} from '@angular/router';
 
 import { routes } from './app.routes';
 import { JsErrorHandler } from './core/cloud/js-error-handler';
 import { UserService } from './core/cloud/user-service';
+import { ENVIRONMENT } from './core/catalog/build-settings';
+import { provideModelInit } from './shell/startup/model-init';
 
 registerLocaleData(localeFr, 'fr-FR');
+
+// The first navigation waits for start-up to release it (a connected module, or 5 s).
+const routerFeatures: RouterFeatures[] = [withDisabledInitialNavigation()];
+if (ENVIRONMENT.useLocationHash) routerFeatures.push(withHashLocation());
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes, withHashLocation()),
+    provideRouter(routes, ...routerFeatures),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     { provide: ErrorHandler, useExisting: JsErrorHandler },
     // The stored login is known before the first screen; profile and token check go on after.
     provideAppInitializer(() => inject(UserService).start()),
+    provideModelInit(),
   ],
 };

@@ -1,7 +1,6 @@
 import { Router } from '@angular/router';
 
 import { DeviceMode, WifiMode } from '../../core/catalog/enums';
-import { JsonObject } from '../../core/connection/message';
 
 /** The screen a module's state calls for. */
 export enum ModuleRouteState {
@@ -12,6 +11,12 @@ export enum ModuleRouteState {
   UNCONF = 4,
   NOT_ONLINE = 5,
   BAD_APP = 6,
+}
+
+/** What the state routing reads of a state record. */
+export interface RoutableRecord {
+  readonly DM?: number;
+  readonly CWM?: number;
 }
 
 /** What the state routing reads of a module object. */
@@ -36,12 +41,12 @@ export function parseHexSerial(text: string | null | undefined): number | null {
 
 export function computeModuleRouteState(
   module: RoutableModule,
-  record: JsonObject,
+  record: RoutableRecord,
 ): ModuleRouteState {
   if (!module.isConnected) return ModuleRouteState.NOT_CONNECTED;
-  const dm = record['DM'];
+  const dm = record.DM;
   if (dm === DeviceMode.AM) {
-    return record['CWM'] === WifiMode.AP_OPEN ? ModuleRouteState.CONFIG : ModuleRouteState.CON_AM;
+    return record.CWM === WifiMode.AP_OPEN ? ModuleRouteState.CONFIG : ModuleRouteState.CON_AM;
   }
   if (dm === DeviceMode.UNCONF) return ModuleRouteState.UNCONF;
   if (module.redirectToApp) return ModuleRouteState.BAD_APP;
@@ -74,7 +79,7 @@ export function moduleStateCommands(state: ModuleRouteState, serial: number): un
  */
 export function navigateForModuleState(
   module: RoutableModule,
-  record: JsonObject,
+  record: RoutableRecord,
   router: Router,
   previous?: ModuleRouteState,
 ): ModuleRouteState {

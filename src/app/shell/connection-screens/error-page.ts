@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+
+import { HeaderBarComponent } from '../header-bar/header-bar';
+
+/** Shell of the connection status screens: the header bar above their outlet. */
+@Component({
+  selector: 'error-page',
+  imports: [HeaderBarComponent, RouterOutlet],
+  template: `<header-bar /><router-outlet />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ErrorPage {}

@@ -1,0 +1,95 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { filter, first, firstValueFrom, race, timer } from 'rxjs';
+
+import { ENVIRONMENT } from '../../core/catalog/build-settings';
+import { ConnectionStatus } from '../../core/catalog/enums';
+import { ConnectionManager } from '../../core/connection/connection-manager';
+import { AppLifecycle } from '../../core/platform/app-lifecycle';
+import { RouterHistoryService } from '../history/router-history.service';
+import { moduleHostOf, readWsParameter } from './ws-parameter';
+
+/** A network of the module's Wi-Fi scan. */
+export interface ScannedNetwork {
+  SSID: string;
+  BSS: string;
+  [field: string]: unknown;
+}
+
+/** How long the first navigation waits for a connected module. */
+export const FIRST_NAVIGATION_WAIT_MS = 5000;
+
+const DASHBOARD_URL = /^\/module\/[0-9A-Fa-f]+\/tabs\/dashboard$/;
+
+/**
+ * Start-up: starts the connections in the set-up the build and the entry URL ask for, holds the
+ * first navigation until a module is connected, handles the phone's back button, and carries
+ * the commissioning choices from one commissioning page to the next.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModelService {
+  private readonly manager = inject(ConnectionManager);
+  private readonly router = inject(Router);
+  private readonly history = inject(RouterHistoryService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly document = inject(DOCUMENT);
+
+  wifis: ScannedNetwork[] = [];
+  wifiSSID?: string;
+  wifiBSS?: string;
+  wifiPWD?: string;
+
+  constructor() {
+    this.lifecycle.backButton
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.onBackButton());
+  }
+
+  async init(): Promise<void> {
+    const location = this.document.location;
+    const fixedHost = this.fixedHost(location.href);
+    if (fixedHost) this.manager.init(false, false, fixedHost);
+    else if (ENVIRONMENT.platform === 'module') this.manager.init(false, false, location.hostname);
+    else this.manager.init(ENVIRONMENT.enableLogin, ENVIRONMENT.enableLocal, null);
+
+    this.startNotifications();
+
+    if (!ENVIRONMENT.useLocationHash && location.pathname.replace(/^\//, '') === '') {
+      const pathAndHash = location.pathname + location.hash;
+      if (location.hash.length > 2 && pathAndHash.length > 2) {
+        this.document.defaultView?.history.replaceState(null, '', location.hash.slice(1));
+      }
+    }
+
+    await firstValueFrom(
+      race(
+        this.manager.statusChanges.pipe(filter((s) => s === ConnectionStatus.CONNECTED)),
+        timer(FIRST_NAVIGATION_WAIT_MS),
+      ).pipe(first()),
+    );
+    this.router.initialNavigation();
+  }
+
+  /** The module address of the `ws` entry parameter, when it names one safely. */
+  private fixedHost(href: string): string | null {
+    const value = readWsParameter(href);
+    if (value === null) return null;
+    const host = moduleHostOf(value);
+    if (!host) console.warn('Ignored entry parameter ws: not a module address');
+    return host;
+  }
+
+  /** Notification services are started here as they are built. */
+  private startNotifications(): void {
+    // Alert, shutter and threshold notifications, in this order.
+  }
+
+  private onBackButton(): void {
+    if (this.lifecycle.isPhone && DASHBOARD_URL.test(this.router.url)) {
+      this.lifecycle.exitApp();
+    }
+    this.history.goBack();
+  }
+}
