@@ -1,6 +1,7 @@
 import { Component, TemplateRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { FakeAppLifecycle, providePlatformForTests } from '../../core/platform/testing';
 import { HeaderBarComponent } from './header-bar';
 import { NavService } from './nav.service';
 import { PlatformConfig } from './platform-config';
@@ -86,5 +87,15 @@ describe('NavService and header-bar', () => {
     const bar = mountBar();
     expect(TestBed.inject(PlatformConfig).navBarAlignTitle).toBe('center');
     expect(bar.querySelector('.title')?.classList).toContain('title-center');
+  });
+
+  it.each([
+    ['android', 'left'],
+    ['ios', 'center'],
+  ] as const)('on %s the title is aligned %s', (platform, align) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [providePlatformForTests()] });
+    TestBed.inject(FakeAppLifecycle).platform = platform;
+    expect(TestBed.inject(PlatformConfig).navBarAlignTitle).toBe(align);
   });
 });
