@@ -85,6 +85,8 @@ ensureChromium();
 const vitestReporters = ['--reporters=default', '--reporters=./scripts/vitest-count-reporter.mjs'];
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],
+  ['lint of the end-to-end suite', 'npx', ['eslint', 'e2e', 'playwright.config.ts']],
+  ['types of the end-to-end suite', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false', ...vitestReporters]],
 ];
