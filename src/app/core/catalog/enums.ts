@@ -42,3 +42,11 @@ export enum ConnectionStatus {
   LOGIN_FAILED = 4,
   LOGIN_NOMODULE = 5,
 }
+
+/** Operating mode of the water-heater relay (`BTMODE`). */
+export enum BtMode {
+  PROGRAMMED = 0,
+  FORCED_OFF = 1,
+  FORCED_ON = 2,
+  OFF_PEAK = 3,
+}

@@ -1,0 +1,123 @@
+import { JsonObject } from '../../../core/connection/message';
+import {
+  computeWatertankStatus,
+  fromQuarterTime,
+  toQuarterTime,
+  WatertankStatus,
+} from './watertank-status';
+
+const H = 3600;
+
+function relay(STATICDATA: JsonObject, SENSORDATA: JsonObject = {}) {
+  return { STATICDATA, SENSORDATA };
+}
+
+/** A local time of day on an ordinary date. */
+function at(hour: number, minute = 0, second = 0): Date {
+  return new Date(2026, 2, 10, hour, minute, second);
+}
+
+describe('computeWatertankStatus', () => {
+  it.each<[string, JsonObject, JsonObject, WatertankStatus]>([
+    ['POWERED false wins over forced on', { BTMODE: 2 }, { POWERED: false }, 'off'],
+    ['POWERED true wins over forced off', { BTMODE: 1 }, { POWERED: true }, 'on'],
+    ['POWERED null counts as off', { BTMODE: 2 }, { POWERED: null }, 'off'],
+    ['POWERED 1 counts as on', { BTMODE: 0, START: 0, STOP: 60 }, { POWERED: 1 }, 'on'],
+    ['forced off', { BTMODE: 1 }, {}, 'off'],
+    ['forced on', { BTMODE: 2 }, {}, 'on'],
+    ['an unknown mode', { BTMODE: 7 }, {}, 'unknown'],
+    ['no mode', {}, {}, 'unknown'],
+    ['a mode given as text', { BTMODE: '2' }, {}, 'unknown'],
+    ['a programmed mode without a period', { BTMODE: 0 }, {}, 'unknown'],
+  ])('%s', (_, settings, measures, status) => {
+    expect(computeWatertankStatus(relay(settings, measures), at(12))).toBe(status);
+  });
+
+  it('is unknown without a relay', () => {
+    expect(computeWatertankStatus(null)).toBe('unknown');
+    expect(computeWatertankStatus(undefined)).toBe('unknown');
+  });
+
+  // Mode, period and local time of day; the period's end is not part of it.
+  it.each<[number, number | undefined, number | undefined, Date, WatertankStatus]>([
+    [0, 22 * H, 6 * H, at(23), 'on'],
+    [0, 22 * H, 6 * H, at(5, 59, 59), 'on'],
+    [0, 22 * H, 6 * H, at(6), 'off'],
+    [0, 22 * H, 6 * H, at(12), 'off'],
+    [0, 22 * H, 6 * H, at(22), 'on'],
+    [0, 22 * H, 6 * H, at(21, 59, 59), 'off'],
+    [0, 22 * H, 6 * H, at(0), 'on'],
+    [0, 8 * H, 8 * H, at(0), 'on'],
+    [0, 8 * H, 8 * H, at(8), 'on'],
+    [0, 8 * H, 8 * H, at(23, 59, 59), 'on'],
+    [0, 13 * H, 15 * H + 30 * 60, at(13), 'on'],
+    [0, 13 * H, 15 * H + 30 * 60, at(15, 29, 59), 'on'],
+    [0, 13 * H, 15 * H + 30 * 60, at(15, 30), 'off'],
+    [0, 13 * H, 15 * H + 30 * 60, at(12, 59, 59), 'off'],
+    [3, 8 * H, 9 * H, at(22), 'on'],
+    [3, 8 * H, 9 * H, at(5, 59, 59), 'on'],
+    [3, 8 * H, 9 * H, at(6), 'off'],
+    [3, 8 * H, 9 * H, at(8, 30), 'off'],
+    [3, undefined, undefined, at(23, 30), 'on'],
+    [3, undefined, undefined, at(21, 59, 59), 'off'],
+  ])('mode %i from %s to %s at %s is %s', (BTMODE, START, STOP, now, status) => {
+    const settings: JsonObject = { BTMODE };
+    if (START !== undefined) settings['START'] = START;
+    if (STOP !== undefined) settings['STOP'] = STOP;
+    expect(computeWatertankStatus(relay(settings), now)).toBe(status);
+  });
+
+  it('reads the clock at each call', () => {
+    vi.useFakeTimers();
+    try {
+      const programmed = relay({ BTMODE: 0, START: 6 * H, STOP: 7 * H });
+      vi.setSystemTime(at(5, 59, 59));
+      expect(computeWatertankStatus(programmed)).toBe('off');
+      vi.setSystemTime(at(6));
+      expect(computeWatertankStatus(programmed)).toBe('on');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('toQuarterTime and fromQuarterTime', () => {
+  it.each<[number, string, string]>([
+    [0, '00', '00'],
+    [22 * H + 30 * 60, '22', '30'],
+    [6 * H + 15 * 60, '06', '15'],
+    [23 * H + 45 * 60, '23', '45'],
+    // Off the quarters: to the nearest quarter within the hour...
+    [8 * H + 7 * 60, '08', '00'],
+    [8 * H + 8 * 60, '08', '15'],
+    [8 * H + 52 * 60 + 29, '08', '45'],
+    // ...and the last 7½ minutes carry into the next hour, past midnight too.
+    [8 * H + 52 * 60 + 30, '09', '00'],
+    [8 * H + 59 * 60, '09', '00'],
+    [23 * H + 55 * 60, '00', '00'],
+  ])('%i seconds read as %s:%s', (seconds, hour, min) => {
+    expect(toQuarterTime(seconds)).toEqual({ hour, min });
+  });
+
+  it.each([undefined, null, '3600', Number.NaN])('leaves the lists unset for %j', (seconds) => {
+    expect(toQuarterTime(seconds as number)).toBeNull();
+  });
+
+  it.each<[string, string, number]>([
+    ['22', '30', 22 * H + 30 * 60],
+    ['06', '15', 6 * H + 15 * 60],
+    ['08', '09', 8 * H + 9 * 60],
+    ['00', '00', 0],
+  ])('%s:%s is sent as %i seconds since midnight', (hour, min, seconds) => {
+    expect(fromQuarterTime(hour, min)).toBe(seconds);
+  });
+
+  it.each([
+    [null, '00'],
+    ['07', null],
+    ['', '15'],
+    ['24', '00'],
+  ])('has no time for %j:%j', (hour, min) => {
+    expect(fromQuarterTime(hour, min)).toBeNull();
+  });
+});
