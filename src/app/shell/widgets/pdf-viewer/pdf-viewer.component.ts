@@ -1,0 +1,147 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+
+import { assetUrl, PdfJs, PDFJS_LOADER } from './pdfjs-loader';
+
+/** pdf.js draws a PDF point as 96/72 CSS px at 100 %. */
+const CSS_PX_PER_POINT = 96 / 72;
+
+/**
+ * Shows a PDF from an address, every page one below the other, at 100 % or the width of the
+ * screen when that is narrower. No text layer: each page's text is kept for screen readers
+ * only. A download link is offered beneath.
+ */
+@Component({
+  selector: 'pdf-viewer',
+  template: `
+    <div class="pdf-pages" #pages [attr.aria-busy]="state() === 'loading'"></div>
+    @if (state() === 'failed') {
+      <p class="pdf-error" role="alert">Le document n'a pas pu être affiché.</p>
+    }
+    @if (src()) {
+      <p class="pdf-download">
+        <a [href]="src()" download target="_blank" rel="noopener">Télécharger le document</a>
+      </p>
+    }
+  `,
+  styleUrl: './pdf-viewer.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PdfViewerComponent {
+  readonly src = input<string | null | undefined>(undefined);
+  /** Delay before the first view, in ms. */
+  readonly delay = input(500);
+  readonly loadingStarted = output<void>();
+  readonly loaded = output<void>();
+  readonly failed = output<unknown>();
+
+  protected readonly state = signal<'idle' | 'loading' | 'shown' | 'failed'>('idle');
+
+  private readonly loadPdfJs = inject(PDFJS_LOADER);
+  private readonly pagesEl = viewChild.required<ElementRef<HTMLElement>>('pages');
+  private run = 0;
+  private cleanup: (() => void) | null = null;
+
+  constructor() {
+    // A new address replaces the document shown; the same address is never loaded again.
+    effect(() => {
+      const src = this.src();
+      this.stop();
+      if (!src) return;
+      const run = ++this.run;
+      this.state.set('loading');
+      this.loadingStarted.emit();
+      const timer = setTimeout(() => void this.show(src, run), this.delay());
+      this.cleanup = () => clearTimeout(timer);
+    });
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
+
+  private stop(): void {
+    this.run++;
+    this.cleanup?.();
+    this.cleanup = null;
+  }
+
+  private async show(src: string, run: number): Promise<void> {
+    let task: PDFDocumentLoadingTask | null = null;
+    let doc: PDFDocumentProxy | null = null;
+    this.cleanup = () => {
+      void task?.destroy();
+      void doc?.destroy();
+    };
+    try {
+      const lib: PdfJs = await this.loadPdfJs();
+      if (run !== this.run) return;
+      task = lib.getDocument({
+        url: src,
+        standardFontDataUrl: assetUrl('standard_fonts/'),
+        isEvalSupported: false,
+      });
+      doc = await task.promise;
+      if (run !== this.run) return;
+      const container = this.pagesEl().nativeElement;
+      container.replaceChildren();
+      for (let n = 1; n <= doc.numPages; n++) {
+        await this.renderPage(doc, n, container);
+        if (run !== this.run) return;
+        if (n === 1) {
+          this.state.set('shown');
+          this.loaded.emit();
+        }
+      }
+    } catch (error) {
+      if (run !== this.run) return;
+      console.error('PDF document not shown', error);
+      this.state.set('failed');
+      this.failed.emit(error);
+    }
+  }
+
+  private async renderPage(doc: PDFDocumentProxy, n: number, container: HTMLElement) {
+    const page = await doc.getPage(n);
+    const natural = page.getViewport({ scale: 1 });
+    const available = container.clientWidth || natural.width * CSS_PX_PER_POINT;
+    const scale = Math.min(CSS_PX_PER_POINT, available / natural.width);
+    const viewport = page.getViewport({ scale });
+    const ratio = globalThis.devicePixelRatio || 1;
+
+    const doc_ = container.ownerDocument;
+    const figure = doc_.createElement('div');
+    figure.className = 'pdf-page';
+    figure.setAttribute('role', 'group');
+    figure.setAttribute('aria-label', `Page ${n} sur ${doc.numPages}`);
+    const canvas = doc_.createElement('canvas');
+    canvas.width = Math.floor(viewport.width * ratio);
+    canvas.height = Math.floor(viewport.height * ratio);
+    canvas.style.width = `${Math.floor(viewport.width)}px`;
+    canvas.style.height = `${Math.floor(viewport.height)}px`;
+    canvas.setAttribute('aria-hidden', 'true');
+    const text = doc_.createElement('div');
+    text.className = 'pdf-page-text';
+    figure.append(canvas, text);
+    container.append(figure);
+
+    await page.render({
+      canvas,
+      viewport,
+      transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
+    }).promise;
+    const content = await page.getTextContent();
+    text.textContent = content.items
+      .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
+      .join('');
+    page.cleanup();
+  }
+}
