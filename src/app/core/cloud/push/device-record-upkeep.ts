@@ -108,7 +108,8 @@ export class DeviceRecordUpkeep {
     await saveItem(StorageKeys.PUSH_REGISTRATION_TOKEN, registration.token).catch(
       (error: unknown) => console.warn(`${this.host.label}: push token not stored`, error),
     );
-    await this.host
+    // Not awaited: the next pass needs only the token registered here.
+    this.host
       .reloadOptOuts()
       .catch((error: unknown) =>
         console.warn(`${this.host.label}: opt-outs not reloaded`, describe(error)),

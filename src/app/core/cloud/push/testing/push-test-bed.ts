@@ -44,6 +44,8 @@ export interface PushTestOptions {
   answerWhenAsked?: PushPermission;
   /** Stored values, put in place before anything starts. */
   stored?: Record<string, unknown>;
+  /** Stored texts, written as they are (for values an earlier version did not write as JSON). */
+  storedTexts?: Record<string, string>;
 }
 
 /** Configures the test bed; the services start when the test injects them. */
@@ -52,6 +54,8 @@ export function setUpPushTestBed(options: PushTestOptions = {}): PushTestBed {
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     localStorage.setItem(key, JSON.stringify(value));
   }
+  for (const [key, text] of Object.entries(options.storedTexts ?? {}))
+    localStorage.setItem(key, text);
   const reported: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
