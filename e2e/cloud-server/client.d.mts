@@ -2,9 +2,11 @@ import type {
   AccountSetup,
   CloudRequest,
   ModuleSetup,
+  OptOutList,
   OutdoorSetup,
   RelayFrame,
   ScriptedReply,
+  UserDevice,
 } from './server.mjs';
 
 export declare const DEFAULT_CLOUD_ORIGIN: string;
@@ -27,6 +29,13 @@ export declare class CloudControl {
   addModule(email: string, module: ModuleSetup): Promise<number>;
   setModule(serial: number | string, patch: Partial<ModuleSetup>): Promise<boolean>;
   setOutdoor(place: number, type: string, values: OutdoorSetup): Promise<boolean>;
+  registerUserDevice(
+    email: string,
+    type: UserDevice['type'],
+    token: string,
+    optOuts?: Partial<Record<OptOutList, number[]>>,
+  ): Promise<boolean>;
+  listUserDevices(): Promise<UserDevice[]>;
   setReply(reply: ScriptedReply): Promise<boolean>;
   clearReplies(): Promise<boolean>;
   requests(filter?: { method?: string; path?: string }): Promise<CloudRequest[]>;

@@ -59,6 +59,14 @@ export class CloudControl {
     return this.call('setOutdoor', place, type, values);
   }
 
+  registerUserDevice(email, type, token, optOuts) {
+    return this.call('registerUserDevice', email, type, token, optOuts);
+  }
+
+  listUserDevices() {
+    return this.call('listUserDevices');
+  }
+
   setReply(reply) {
     return this.call('setReply', reply);
   }

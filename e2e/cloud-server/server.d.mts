@@ -72,6 +72,17 @@ export interface OutdoorSetup {
   last8d?: { value: number; date: number }[];
 }
 
+/** The opt-out lists of a push device (serials in decimal). */
+export type OptOutList = 'opt-outs' | 'consumption-opt-outs' | 'shutter-opt-outs';
+
+/** A push device's record, as listUserDevices gives it. */
+export interface UserDevice {
+  type: 'gcm' | 'gcm-ios';
+  token: string;
+  email: string;
+  optOuts: Record<OptOutList, number[]>;
+}
+
 /** The control API, in-process; CloudControl offers the same methods over HTTP. */
 export declare class CloudState {
   reset(): boolean;
@@ -87,6 +98,13 @@ export declare class CloudState {
   addModule(email: string, module: ModuleSetup): number;
   setModule(serial: number | string, patch: Partial<ModuleSetup>): boolean;
   setOutdoor(place: number, type: string, values: OutdoorSetup): boolean;
+  registerUserDevice(
+    email: string,
+    type: UserDevice['type'],
+    token: string,
+    optOuts?: Partial<Record<OptOutList, number[]>>,
+  ): boolean;
+  listUserDevices(): UserDevice[];
   setReply(reply: ScriptedReply): boolean;
   clearReplies(): boolean;
   requests(filter?: { method?: string; path?: string }): CloudRequest[];

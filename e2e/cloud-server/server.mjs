@@ -10,6 +10,7 @@ import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerModuleRoutes } from './routes/modules.mjs';
 import { registerOutdoorRoutes } from './routes/outdoor.mjs';
 import { registerTelemetryRoutes } from './routes/telemetry.mjs';
+import { registerUserDeviceRoutes } from './routes/user-devices.mjs';
 import { CONTROL_METHODS, CloudState } from './state.mjs';
 
 export const DEFAULT_CLOUD_PORT = 9100;
@@ -30,6 +31,7 @@ export const ROUTE_SETS = [
   registerModuleRoutes,
   registerTelemetryRoutes,
   registerOutdoorRoutes,
+  registerUserDeviceRoutes,
 ];
 
 function readBody(req) {

@@ -6,6 +6,10 @@ import { randomBytes } from 'node:crypto';
 import { pathMatches } from './router.mjs';
 
 export const OUTDOOR_TYPES = ['TEMP', 'HUM', 'PART10UM', 'PART2D5UM'];
+/** Push channel types of "/user-devices/", and the opt-out lists of a device. */
+export const DEVICE_TYPES = ['gcm', 'gcm-ios'];
+export const OPT_OUT_LISTS = ['opt-outs', 'consumption-opt-outs', 'shutter-opt-outs'];
+
 const OUTDOOR_DEFAULTS = { TEMP: 11.5, HUM: 64, PART10UM: 14, PART2D5UM: 7 };
 
 function newToken() {
@@ -22,6 +26,12 @@ function toSerial(serial) {
   if (typeof serial === 'string' && /^(0x)?[0-9a-f]+$/i.test(serial)) {
     return Number.parseInt(serial.replace(/^0x/i, ''), 16);
   }
+  throw new Error(`bad serial ${serial}`);
+}
+
+/** A decimal serial of an opt-out list, as a number. */
+function toSerialNumber(serial) {
+  if (Number.isSafeInteger(serial) && serial >= 0) return serial;
   throw new Error(`bad serial ${serial}`);
 }
 
@@ -53,6 +63,8 @@ export class CloudState {
     this.outdoor = new Map();
     /** Scripted replies, checked before the routes. */
     this.scripted = [];
+    /** "type/token" → {type, token, email, optOuts: {list name → Set of serials}} */
+    this.userDevices = new Map();
     this.requestLog = [];
     this.relayLog = [];
     this.relayClients = 0;
@@ -232,6 +244,64 @@ export class CloudState {
     });
   }
 
+  // --- push devices ---
+
+  /** The device record of a push type and token, or null. */
+  userDevice(type, token) {
+    return this.userDevices.get(`${type}/${token}`) ?? null;
+  }
+
+  /**
+   * Registers a device for an account; `optOuts` (list name → serials) sets its lists. A device
+   * registered again by its owner keeps its lists; taken over by another account it starts empty.
+   */
+  registerUserDevice(email, type, token, optOuts) {
+    this.#account(email);
+    if (!DEVICE_TYPES.includes(type)) throw new Error(`bad device type ${type}`);
+    const known = this.userDevice(type, token);
+    const device =
+      known && known.email === email
+        ? known
+        : {
+            type,
+            token,
+            email,
+            optOuts: Object.fromEntries(OPT_OUT_LISTS.map((l) => [l, new Set()])),
+          };
+    for (const [list, serials] of Object.entries(optOuts ?? {})) {
+      if (!OPT_OUT_LISTS.includes(list)) throw new Error(`no opt-out list ${list}`);
+      device.optOuts[list] = new Set(serials.map(toSerialNumber));
+    }
+    this.userDevices.set(`${type}/${token}`, device);
+    return true;
+  }
+
+  /** Moves a device's record, with its lists, to a new push token (made afresh when unknown). */
+  migrateUserDevice(email, type, from, to) {
+    const known = this.userDevice(type, from);
+    // Another account's record stays where it is.
+    if (known && known.email === email) {
+      this.userDevices.delete(`${type}/${from}`);
+      this.userDevices.set(`${type}/${to}`, { ...known, token: to });
+      return true;
+    }
+    return this.registerUserDevice(email, type, to);
+  }
+
+  removeUserDevice(type, token) {
+    return this.userDevices.delete(`${type}/${token}`);
+  }
+
+  /** Every device record, its lists as sorted arrays. */
+  listUserDevices() {
+    return [...this.userDevices.values()].map((device) => ({
+      ...device,
+      optOuts: Object.fromEntries(
+        Object.entries(device.optOuts).map(([list, set]) => [list, [...set].sort((a, b) => a - b)]),
+      ),
+    }));
+  }
+
   // --- scripted replies ---
 
   /**
@@ -304,6 +374,8 @@ export const CONTROL_METHODS = [
   'updateAccount',
   'addModule',
   'setModule',
+  'registerUserDevice',
+  'listUserDevices',
   'setOutdoor',
   'setReply',
   'clearReplies',
