@@ -1,0 +1,74 @@
+// A connection factory for tests of the connection manager and of what starts it: real local and
+// relay links over fake sockets, so the test plays each peer (open, answers, close) through
+// `socketOf` and the links behave as in the application.
+
+import type { HttpWrapper } from '../../cloud/http-wrapper';
+import { ConnectionFactory } from '../connection-factory';
+import { LocalConnection } from '../local-connection';
+import { ServerConnection } from '../server-connection';
+import { FakeWebSocket, FakeWebSocketServer } from './fake-web-socket';
+
+export interface MadeLink {
+  kind: 'local' | 'server';
+  url: string;
+  connection: LocalConnection | ServerConnection;
+  /** Null when the socket factory refused the URL (see `sockets.refused`). */
+  socket: FakeWebSocket | null;
+  /** `Date.now()` when the link was made. */
+  at: number;
+  token?: string;
+}
+
+export class TestConnectionFactory extends ConnectionFactory {
+  readonly sockets = new FakeWebSocketServer();
+  /** Every link made, oldest first. */
+  readonly made: MadeLink[] = [];
+
+  override local(url: string): LocalConnection {
+    const before = this.sockets.sockets.length;
+    const connection = new LocalConnection(url, { webSocketFactory: this.sockets.factory });
+    this.made.push({
+      kind: 'local',
+      url,
+      connection,
+      socket: this.newSocket(before),
+      at: Date.now(),
+    });
+    return connection;
+  }
+
+  override server(url: string, token: string, httpWrapper: HttpWrapper): ServerConnection {
+    const before = this.sockets.sockets.length;
+    const connection = new ServerConnection(url, token, httpWrapper, {
+      webSocketFactory: this.sockets.factory,
+    });
+    this.made.push({
+      kind: 'server',
+      url,
+      connection,
+      socket: this.newSocket(before),
+      at: Date.now(),
+      token,
+    });
+    return connection;
+  }
+
+  /** The links made to `url`, oldest first. */
+  linksTo(url: string): MadeLink[] {
+    return this.made.filter((link) => link.url === url);
+  }
+
+  relays(): MadeLink[] {
+    return this.made.filter((link) => link.kind === 'server');
+  }
+
+  socketOf(connection: LocalConnection | ServerConnection): FakeWebSocket {
+    const link = this.made.find((made) => made.connection === connection);
+    if (!link?.socket) throw new Error('no socket for this link');
+    return link.socket;
+  }
+
+  private newSocket(countBefore: number): FakeWebSocket | null {
+    return this.sockets.sockets.length > countBefore ? this.sockets.last : null;
+  }
+}
