@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppLifecycle, PlatformName } from '../../../core/platform/app-lifecycle';
 import { FakeAppLifecycle } from '../../../core/platform/testing/fake-app-lifecycle';
-import { fakePdfJs } from '../pdf-viewer/fake-pdfjs';
+import { fakePdfJs } from '../testing/fake-pdfjs';
 import { PDFJS_LOADER } from '../pdf-viewer/pdfjs-loader';
 import { CguLinkDirective } from './cgu-link.directive';
 import { CguService } from './cgu.service';

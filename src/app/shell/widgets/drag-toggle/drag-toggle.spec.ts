@@ -1,4 +1,4 @@
-import { firePointer, horizontal, syntheticDrag } from '../gestures/synthetic-pointer';
+import { firePointer, horizontal, syntheticDrag } from '../testing/synthetic-pointer';
 import { DragToggle, DragToggleOptions } from './drag-toggle';
 
 function setUp(options: Partial<DragToggleOptions> = {}) {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { horizontal, syntheticDrag } from '../gestures/synthetic-pointer';
+import { horizontal, syntheticDrag } from '../testing/synthetic-pointer';
 import { LargeToggleComponent } from './large-toggle.component';
 
 async function setUp(inputs: Record<string, unknown> = {}) {

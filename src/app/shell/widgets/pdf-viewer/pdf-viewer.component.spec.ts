@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakePdfJs, fakePdfJs } from './fake-pdfjs';
+import { FakePdfJs, fakePdfJs } from '../testing/fake-pdfjs';
 import { PdfViewerComponent } from './pdf-viewer.component';
 import { PDFJS_LOADER } from './pdfjs-loader';
 

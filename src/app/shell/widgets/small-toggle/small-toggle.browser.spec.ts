@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
 
-import { across, mouseDrag, mouseTap, touchDrag } from '../gestures/real-input';
+import { across, mouseDrag, mouseTap, touchDrag } from '../testing/real-input';
 import { SmallToggleComponent } from './small-toggle.component';
 
 async function setUp(inputs: Record<string, unknown> = {}) {

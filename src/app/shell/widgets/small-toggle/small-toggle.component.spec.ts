@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { horizontal, syntheticDrag } from '../gestures/synthetic-pointer';
+import { horizontal, syntheticDrag } from '../testing/synthetic-pointer';
 import { SmallToggleComponent } from './small-toggle.component';
 import { SmallToggleValueAccessor } from './small-toggle-value-accessor';
 

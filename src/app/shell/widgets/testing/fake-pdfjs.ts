@@ -1,6 +1,6 @@
 // A stand-in for the PDF library in unit tests: documents of a given number of pages whose
 // pages "render" at once and hold a line of text each.
-import type { PdfJs } from './pdfjs-loader';
+import type { PdfJs } from '../pdf-viewer/pdfjs-loader';
 
 export interface FakePdfJs {
   lib: PdfJs;
