@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -117,6 +119,8 @@ interface Setup {
   platform?: PlatformName;
   enableConfig?: boolean;
   stored?: Record<string, unknown>;
+  /** The application's own module objects instead of the registry's fakes. */
+  realModules?: boolean;
 }
 
 function serialsOf(modules: readonly Module[]): number[] {
@@ -156,7 +160,9 @@ describe('ConnectionManager', () => {
         ...providePlatformForTests(),
         { provide: UserService, useValue: user },
         { provide: ConnectionFactory, useValue: factory },
-        { provide: MODULE_SOURCE, useValue: new FakeModuleSource() },
+        ...(options.realModules
+          ? [provideHttpClient(), provideHttpClientTesting()]
+          : [{ provide: MODULE_SOURCE, useValue: new FakeModuleSource() }]),
         {
           provide: CONNECTION_SETTINGS,
           useValue: {
@@ -624,6 +630,14 @@ describe('ConnectionManager', () => {
       expect(manager.conStatus).toBe(ConnectionStatus.LOGIN_FAILED);
       await flush();
       expect(localStorage.getItem(StorageKeys.DEMO_MODE_ENABLED)).toBe('false');
+    });
+
+    it("gives the application's module objects for both dwellings at once", () => {
+      setup({ realModules: true });
+      manager.init(false, false, null);
+      manager.setDemoMode(true);
+      expect(serialsOf(manager.allModules)).toEqual([1, 2]);
+      expect(manager.allModules.map((module) => module.connection)).toEqual(manager.demoConnection);
     });
 
     it('comes back on at start when it was left on', async () => {
