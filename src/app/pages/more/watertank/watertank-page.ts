@@ -1,0 +1,204 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { findAccessoryType } from '../../../core/catalog/accessory-types';
+import { BtMode } from '../../../core/catalog/enums';
+import { Accessory, AccessoryChange } from '../../../core/module/accessories';
+import { Module } from '../../../core/module/module';
+import { isHubReset } from '../../../core/module/ws-wrapper';
+import { routeData } from '../../../shell/routing/route-data';
+import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
+import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
+import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
+import {
+  NavButtonsDirective,
+  NavTitleDirective,
+} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { minuteClock } from './minute-clock';
+import { computeWatertankStatus, fromQuarterTime, toQuarterTime } from './watertank-status';
+
+/** The modes of the relay, in the order of the list. */
+export const BT_MODE_CHOICES: readonly { value: BtMode; label: string }[] = Object.freeze([
+  { value: BtMode.PROGRAMMED, label: 'Mode programmé' },
+  { value: BtMode.FORCED_OFF, label: 'Arrêt forcé' },
+  { value: BtMode.FORCED_ON, label: 'Marche forcée' },
+  { value: BtMode.OFF_PEAK, label: 'Mode heures creuses' },
+]);
+
+const HOURS = Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0'));
+const MINUTES = ['00', '15', '30', '45'];
+const TIME_CONTROLS = ['from_hour', 'from_min', 'to_hour', 'to_min'] as const;
+
+/** The water heater: its state now, its operating mode and its daily heating period. */
+@Component({
+  selector: 'watertank-page',
+  imports: [
+    ReactiveFormsModule,
+    NavTitleDirective,
+    NavButtonsDirective,
+    GoBackDirective,
+    MyContentComponent,
+    HelpOverlayComponent,
+  ],
+  templateUrl: './watertank-page.html',
+  styleUrl: './watertank-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WatertankPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly destroyRef = inject(DestroyRef);
+
+  module: Module | null = null;
+  /** The first relay of the module; the page works on it only. */
+  accessory: Accessory | null = null;
+
+  // The time lists need a choice in the programmed mode: without one, START or STOP would go
+  // out empty. Disabled controls (the other modes) are not checked.
+  readonly form = this.formBuilder.group({
+    mode: this.formBuilder.control<BtMode | null>(null, Validators.required),
+    from_hour: this.formBuilder.control<string | null>(null, Validators.required),
+    from_min: this.formBuilder.control<string | null>(null, Validators.required),
+    to_hour: this.formBuilder.control<string | null>(null, Validators.required),
+    to_min: this.formBuilder.control<string | null>(null, Validators.required),
+  });
+
+  protected readonly hours = HOURS;
+  protected readonly minutes = MINUTES;
+  protected readonly help = viewChild.required(HelpOverlayComponent);
+
+  private readonly now = minuteClock();
+  // The relay's record is updated in place; this moves on each accessory update.
+  private readonly revision = signal(0);
+  private readonly relay = signal<Accessory | null>(null);
+  protected readonly dirty = signal(false);
+  protected readonly invalid = signal(false);
+  protected readonly periodShown = signal(false);
+  private moduleSubscription = new Subscription();
+
+  /** "on", "off" or "unknown", as of the current minute. */
+  readonly status = computed(() => {
+    this.revision();
+    return computeWatertankStatus(this.relay(), this.now());
+  });
+
+  /** The relay is wired to the off-peak signal: the off-peak mode and its notes are offered. */
+  readonly hasHC = computed(() => {
+    this.revision();
+    return !!this.relay()?.STATICDATA['HPHCWIRED'];
+  });
+
+  protected readonly modes = computed(() =>
+    BT_MODE_CHOICES.filter((mode) => mode.value !== BtMode.OFF_PEAK || this.hasHC()),
+  );
+
+  constructor() {
+    this.form.controls.mode.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((mode) => this.applyMode(mode));
+    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.dirty.set(this.form.dirty);
+      this.invalid.set(this.form.invalid);
+    });
+    routeData(this.route)
+      .pipe(takeUntilDestroyed())
+      .subscribe((data) => this.receiveModule(data['module'] as Module | null | undefined));
+    this.destroyRef.onDestroy(() => this.moduleSubscription.unsubscribe());
+  }
+
+  /** Puts the relay's current settings back into the form, which is left untouched. */
+  resetForm(): void {
+    const settings = this.accessory?.STATICDATA ?? {};
+    const mode = settings['BTMODE'];
+    const start = toQuarterTime(settings['START']);
+    const stop = toQuarterTime(settings['STOP']);
+    this.form.reset({
+      mode: typeof mode === 'number' ? (mode as BtMode) : null,
+      from_hour: start?.hour ?? null,
+      from_min: start?.min ?? null,
+      to_hour: stop?.hour ?? null,
+      to_min: stop?.min ?? null,
+    });
+    this.applyMode(this.form.controls.mode.value);
+  }
+
+  /** Sends the chosen mode, with the heating period in the programmed mode. */
+  async saveHours(): Promise<void> {
+    const module = this.module;
+    const accessory = this.accessory;
+    if (!module || !accessory) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    const value = this.form.getRawValue();
+    const record: AccessoryChange = { ID: accessory.ID, BTMODE: value.mode };
+    if (value.mode === BtMode.PROGRAMMED) {
+      record['START'] = fromQuarterTime(value.from_hour, value.from_min);
+      record['STOP'] = fromQuarterTime(value.to_hour, value.to_min);
+    }
+    const reply = module.waitForResponse('SETACC');
+    module.accessories.save([record]);
+    try {
+      await reply;
+    } catch (error) {
+      // The connection changed before the answer: the form keeps the user's choices.
+      if (!isHubReset(error)) console.warn('Water heater settings: no answer', error);
+      return;
+    }
+    if (this.module === module) this.resetForm();
+  }
+
+  protected toggleHelp(): void {
+    this.help().toggle();
+  }
+
+  private receiveModule(module: Module | null | undefined): void {
+    this.moduleSubscription.unsubscribe();
+    this.moduleSubscription = new Subscription();
+    this.module = module ?? null;
+    if (!module) return;
+    const row = findAccessoryType('ENO_BT');
+    const accessory = row ? (module.accessories.getOfType(row)[0] ?? null) : null;
+    this.accessory = accessory;
+    this.relay.set(accessory);
+    if (!accessory) {
+      // No relay to set: back to the "more" tab.
+      void this.router.navigate(['..'], { relativeTo: this.route });
+      return;
+    }
+    this.resetForm();
+    this.moduleSubscription.add(
+      module.accessories.changes.subscribe(() => {
+        this.revision.update((n) => n + 1);
+        // Choices the user has not saved stay as they are.
+        if (this.form.pristine) this.resetForm();
+      }),
+    );
+  }
+
+  /** The period applies to the programmed mode only. */
+  private applyMode(mode: BtMode | null): void {
+    const programmed = mode === BtMode.PROGRAMMED;
+    for (const name of TIME_CONTROLS) {
+      const control = this.form.controls[name];
+      if (programmed) control.enable({ emitEvent: false });
+      else control.disable({ emitEvent: false });
+    }
+    this.form.updateValueAndValidity({ emitEvent: false });
+    this.periodShown.set(programmed);
+    this.invalid.set(this.form.invalid);
+  }
+}
