@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, InjectionToken } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { filter, first, firstValueFrom, race, timer } from 'rxjs';
@@ -21,6 +21,11 @@ export interface ScannedNetwork {
 /** How long the first navigation waits for a connected module. */
 export const FIRST_NAVIGATION_WAIT_MS = 5000;
 
+/** The page's address at start (a token, so tests can hand in an entry URL). */
+export const ENTRY_LOCATION = new InjectionToken<
+  Pick<Location, 'href' | 'hostname' | 'pathname' | 'hash'>
+>('entry location', { providedIn: 'root', factory: () => inject(DOCUMENT).location });
+
 const DASHBOARD_URL = /^\/module\/[0-9A-Fa-f]+\/tabs\/dashboard$/;
 
 /**
@@ -35,6 +40,7 @@ export class ModelService {
   private readonly history = inject(RouterHistoryService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly document = inject(DOCUMENT);
+  private readonly location = inject(ENTRY_LOCATION);
 
   wifis: ScannedNetwork[] = [];
   wifiSSID?: string;
@@ -48,7 +54,7 @@ export class ModelService {
   }
 
   async init(): Promise<void> {
-    const location = this.document.location;
+    const location = this.location;
     const fixedHost = this.fixedHost(location.href);
     if (fixedHost) this.manager.init(false, false, fixedHost);
     else if (ENVIRONMENT.platform === 'module') this.manager.init(false, false, location.hostname);
