@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 import { buildEnvironment } from '../../../environments/environment';
 import { BuildSettings } from '../../../environments/settings';
 
@@ -5,6 +7,12 @@ export type { BuildSettings } from '../../../environments/settings';
 
 /** The build settings record of this build. */
 export const ENVIRONMENT: Readonly<BuildSettings> = Object.freeze({ ...buildEnvironment.settings });
+
+/** The build settings, injected where a screen reads them, so that a test can give its own. */
+export const BUILD_SETTINGS = new InjectionToken<Readonly<BuildSettings>>('build settings', {
+  providedIn: 'root',
+  factory: () => ENVIRONMENT,
+});
 
 /**
  * The cloud API base and relay URL of a cloud origin: API under "/api", relay at "/ws-user/"

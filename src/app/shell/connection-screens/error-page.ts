@@ -8,6 +8,17 @@ import { HeaderBarComponent } from '../header-bar/header-bar';
   selector: 'error-page',
   imports: [HeaderBarComponent, RouterOutlet],
   template: `<header-bar /><router-outlet />`,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+      overflow: hidden;
+      background: #fff;
+      font-family:
+        -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorPage {}

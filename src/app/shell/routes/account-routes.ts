@@ -1,4 +1,31 @@
 import { Routes } from '@angular/router';
 
-/** Account pages, under "/account". Pages are added here as they are built. */
-export const ACCOUNT_ROUTES: Routes = [];
+import { AccountPage } from '../account/account-page';
+
+/**
+ * Login and password reset, under "/account". The pages load on first use: most starts never
+ * show them, and they bring the forms layer with them.
+ */
+export const ACCOUNT_ROUTES: Routes = [
+  {
+    path: 'account',
+    component: AccountPage,
+    children: [
+      {
+        path: 'login',
+        loadComponent: () => import('../account/login-page').then((m) => m.LoginPage),
+      },
+      {
+        path: 'forgotten-password',
+        loadComponent: () =>
+          import('../account/forgotten-password-page').then((m) => m.ForgottenPasswordPage),
+      },
+      {
+        // `email` and `code` come as matrix or query parameters.
+        path: 'reset-password',
+        loadComponent: () =>
+          import('../account/reset-password-page').then((m) => m.ResetPasswordPage),
+      },
+    ],
+  },
+];

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+
+import { HeaderBarComponent } from '../header-bar/header-bar';
+
+/** Shell of the login and password reset pages: the header bar above their outlet. */
+@Component({
+  selector: 'account-page',
+  imports: [HeaderBarComponent, RouterOutlet],
+  template: `<header-bar /><router-outlet />`,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+      overflow: hidden;
+      background: #fff;
+      font-family:
+        -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountPage {}

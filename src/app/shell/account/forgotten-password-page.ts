@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+
+import { UserService } from '../../core/cloud/user-service';
+import { ErrorMessagesComponent, FormErrorDirective, markAllTouched } from '../widgets/forms';
+import { GoBackDirective } from '../widgets/go-back/go-back.directive';
+import { MyContentComponent } from '../widgets/my-content/my-content.component';
+import {
+  NavButtonsDirective,
+  NavTitleDirective,
+} from '../widgets/nav-elements/nav-elements.directive';
+import { ForgottenPasswordService } from './forgotten-password.service';
+
+/** Asks the cloud to mail a reset code, then opens the reset page with the e-mail filled in. */
+@Component({
+  selector: 'forgotten-password-page',
+  imports: [
+    ErrorMessagesComponent,
+    FormErrorDirective,
+    GoBackDirective,
+    MyContentComponent,
+    NavButtonsDirective,
+    NavTitleDirective,
+    ReactiveFormsModule,
+  ],
+  template: `
+    <ng-template navTitle>Mot de passe oublié</ng-template>
+    <ng-template navButtons side="left">
+      <button type="button" class="unstyled button-back" goBack>
+        <img src="img/Fleche_Retour.svg" alt="Retour" />
+      </button>
+    </ng-template>
+    <my-content>
+      <div class="screen">
+        <form [formGroup]="form" (ngSubmit)="submit()">
+          <div class="row" formError="email">
+            <label for="forgotten-email">Email</label>
+            <input
+              id="forgotten-email"
+              type="email"
+              formControlName="email"
+              autocomplete="username"
+            />
+            <error-messages path="email" />
+          </div>
+          <button type="submit" class="button-blue button-big button-full" [disabled]="busy()">
+            Suivant
+          </button>
+        </form>
+      </div>
+    </my-content>
+  `,
+  styleUrl: './account-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ForgottenPasswordPage {
+  private readonly user = inject(UserService);
+  private readonly reset = inject(ForgottenPasswordService);
+  private readonly router = inject(Router);
+
+  protected readonly form = new FormGroup({
+    email: new FormControl(this.user.email, {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+  });
+  protected readonly busy = signal(false);
+  private closed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  protected async submit(): Promise<void> {
+    markAllTouched(this.form);
+    if (this.form.invalid || this.busy()) return;
+    const { email } = this.form.getRawValue();
+    this.busy.set(true);
+    const sent = await this.reset.askCode(email);
+    this.busy.set(false);
+    if (this.closed) return;
+    if (sent) void this.router.navigate(['/account/reset-password', { email }]);
+    else this.form.controls.email.setErrors({ 'bad-email': true });
+  }
+}

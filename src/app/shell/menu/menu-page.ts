@@ -1,0 +1,241 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router, RouterLink, RouterOutlet } from '@angular/router';
+import {
+  debounceTime,
+  distinctUntilChanged,
+  EMPTY,
+  first,
+  map,
+  merge,
+  startWith,
+  switchMap,
+  tap,
+} from 'rxjs';
+
+import { BUILD_SETTINGS } from '../../core/catalog/build-settings';
+import { UserService } from '../../core/cloud/user-service';
+import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
+import { ConnectionManager } from '../../core/connection/connection-manager';
+import type { Module } from '../../core/module/module';
+import { AppLifecycle } from '../../core/platform/app-lifecycle';
+import { StorageKeys } from '../../core/storage/storage-keys';
+import { saveItem } from '../../core/storage/storage';
+import { HeaderBarComponent } from '../header-bar/header-bar';
+import { ModuleRouteState, navigateForModuleState } from '../routing/module-route-state';
+import { routeData } from '../routing/route-data';
+import { IconComponent } from '../widgets/icon/icon.component';
+import { NavButtonsDirective } from '../widgets/nav-elements/nav-elements.directive';
+import { dwellingLabel, UsageClass, usageClassOf } from './dwelling-rows';
+
+/** How far the content slides to uncover the menu, in px. */
+export const MENU_WIDTH_PX = 275;
+/** Relay heartbeats re-announce the modules; the dwelling check waits for a quiet second. */
+export const DWELLING_CHECK_DEBOUNCE_MS = 1000;
+
+/** The my-account pages need the cloud login; logging out there leaves them. */
+const ACCOUNT_PAGE_URL = /^\/module\/[^/]+\/my-account(?:-modules)?(?:[/;?]|$)/;
+
+/**
+ * Shell of every page of one dwelling: the header bar with the menu button, the outlet, the
+ * side menu and the administrator dialog. It leaves as soon as the dwelling's state no longer
+ * fits, or the dwelling is no longer listed.
+ */
+@Component({
+  selector: 'menu-page',
+  imports: [HeaderBarComponent, IconComponent, NavButtonsDirective, RouterLink, RouterOutlet],
+  templateUrl: './menu-page.html',
+  styleUrl: './menu-page.scss',
+  host: { '[class.navigator-tabs]': 'isBrowser' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly manager = inject(ConnectionManager);
+  private readonly user = inject(UserService);
+  private readonly alerts = inject(AlertNotificationService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly settings = inject(BUILD_SETTINGS);
+  protected readonly isBrowser = !inject(AppLifecycle).isPhone;
+
+  /** The dwelling of the route. */
+  readonly currentModule = signal<Module | null>(null);
+  readonly menuIsOpen = signal(false);
+
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+
+  constructor() {
+    // Capture phase: a tap on the page while the menu is open only closes the menu.
+    afterNextRender(() => {
+      const pane = this.content().nativeElement;
+      const onClick = (event: Event) => this.onContentClick(event);
+      pane.addEventListener('click', onClick, { capture: true });
+      this.destroyRef.onDestroy(() =>
+        pane.removeEventListener('click', onClick, { capture: true }),
+      );
+    });
+  }
+
+  ngOnInit(): void {
+    // State routing: on each status change and each new state record of the current dwelling.
+    routeData(this.route)
+      .pipe(
+        map((data) => (data['module'] as Module | null | undefined) ?? null),
+        distinctUntilChanged(),
+        tap((module) => this.currentModule.set(module)),
+        switchMap((module) =>
+          module
+            ? module.statusChanges.pipe(
+                startWith(undefined),
+                switchMap(() => module.webi.data),
+                map((record) => ({ module, record })),
+              )
+            : EMPTY,
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ module, record }) =>
+        navigateForModuleState(module, record, this.router, ModuleRouteState.OK),
+      );
+
+    // The dwelling may disappear from the list (hidden, logged out, link lost).
+    this.manager.connectionChanges
+      .pipe(debounceTime(DWELLING_CHECK_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        const current = this.currentModule();
+        if (current && !this.manager.modules.includes(current)) {
+          void this.router.navigate(['/error/connect']);
+        }
+      });
+
+    // Redraws: the lists, names, alert counts and login state the menu shows.
+    merge(
+      this.user.tokenSubject,
+      this.manager.connectionChanges.pipe(
+        startWith(null),
+        switchMap(() =>
+          merge(
+            ...this.manager.allModules.map((module) =>
+              merge(
+                module.statusChanges,
+                module.alertChanges,
+                module.wsWrapper.filterAct('GETHOUSE'),
+              ),
+            ),
+          ),
+        ),
+      ),
+      this.manager.connectionChanges,
+    )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.cdr.markForCheck());
+  }
+
+  /** The visible dwellings; the menu lists them only when there is a choice. */
+  protected dwellings(): Module[] {
+    return this.manager.modules;
+  }
+
+  protected dwellingName(module: Module): string {
+    return dwellingLabel(module.houseInfo.info.NAME, module.SERIAL);
+  }
+
+  getUsageClass(module: Module): UsageClass {
+    return usageClassOf(module.houseInfo.info.USAGE);
+  }
+
+  getNewAlertsCount(module: Module): number {
+    return this.alerts.countNotViewedAlerts(module);
+  }
+
+  /** Logged in, and the cloud relay stands. */
+  protected cloudConnected(): boolean {
+    return this.user.hasCredentials() && this.manager.serverConnection?.isConnected() === true;
+  }
+
+  protected canLogin(): boolean {
+    return !this.user.hasCredentials() && this.settings.enableLogin;
+  }
+
+  /** More than one dwelling, hidden ones included, is reached through the cloud relay. */
+  hasMultipleServerModules(): boolean {
+    return this.manager.allModules.filter((module) => module.serverMode).length > 1;
+  }
+
+  protected demoMode(): boolean {
+    return this.manager.getDemoMode();
+  }
+
+  /** The content slides right while the menu is open. */
+  menuContentStyle(): Record<string, string> {
+    if (!this.menuIsOpen()) return {};
+    const shift = `translate3d(${MENU_WIDTH_PX}px, 0, 0)`;
+    return { transform: shift, '-webkit-transform': shift };
+  }
+
+  menuToggle(event?: Event): void {
+    event?.stopPropagation();
+    this.menuIsOpen.update((open) => !open);
+  }
+
+  menuClose(): void {
+    this.menuIsOpen.set(false);
+  }
+
+  onContentClick(event: Event): void {
+    if (!this.menuIsOpen()) return;
+    event.stopPropagation();
+    event.preventDefault();
+    this.menuClose();
+  }
+
+  /** Remembers the choice and sends the user to that dwelling's screen for its state. */
+  changeHouse(module: Module): void {
+    this.menuClose();
+    saveItem(StorageKeys.LAST_HOUSE_SERIAL, module.SERIAL).catch((error: unknown) =>
+      console.warn('Last dwelling not stored', error),
+    );
+    module.webi.data
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => navigateForModuleState(module, record, this.router));
+  }
+
+  logout(): void {
+    this.menuClose();
+    const onAccountPage = ACCOUNT_PAGE_URL.test(this.router.url);
+    this.user.logout();
+    // With a dwelling on the home network the user stays with it; the dwelling check leaves
+    // the ones that were reached only through the cloud.
+    if (this.manager.bonjourConnections.length === 0 || onAccountPage) {
+      void this.router.navigate(['/account/login']);
+    }
+  }
+
+  goToLogin(): void {
+    this.menuClose();
+    void this.router.navigate(['/account/login']);
+  }
+
+  protected closeDemo(): void {
+    this.menuClose();
+    this.manager.setDemoMode(false);
+  }
+
+  /** Leaves the menu open: the demonstration dwellings appear in it. */
+  protected openDemo(): void {
+    this.manager.setDemoMode(true);
+  }
+}

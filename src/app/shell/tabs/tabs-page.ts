@@ -1,0 +1,115 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { distinctUntilChanged, EMPTY, map, merge, switchMap, tap } from 'rxjs';
+
+import { UserService } from '../../core/cloud/user-service';
+import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
+import type { Module } from '../../core/module/module';
+import type { WebiRecord } from '../../core/module/webi';
+import { AppLifecycle } from '../../core/platform/app-lifecycle';
+import { routeData } from '../routing/route-data';
+import { HAS_TABS } from '../widgets/my-content/my-content.component';
+import { buildTabs, countConsumptionAlerts, Tab } from './tab-list';
+
+/** The bottom tab bar of a dwelling's five main views, above which its pages open. */
+@Component({
+  selector: 'tabs-page',
+  imports: [RouterLink, RouterLinkActive, RouterOutlet],
+  providers: [{ provide: HAS_TABS, useValue: true }],
+  template: `
+    <nav
+      class="tabs tabs-icon-top tabs-color-active-positive pane tabs-bottom tabs-standard"
+      [class.navigator-tabs]="isBrowser"
+      aria-label="Onglets du logement"
+    >
+      @for (tab of tabs(); track tab.tabView) {
+        <a
+          class="tab-item {{ tab.tabView }}"
+          [class.has-badge]="(tab.badge ?? 0) > 0"
+          [class.tab-hidden]="tab.hidden"
+          [routerLink]="tab.link"
+          routerLinkActive="tab-item-active"
+          ariaCurrentWhenActive="page"
+        >
+          @if ((tab.badge ?? 0) > 0) {
+            <span class="badge {{ tab.badgeStyle }}">{{ tab.badge }}</span>
+          }
+          <span
+            class="picto"
+            aria-hidden="true"
+            [style.mask-image]="iconUrl(tab)"
+            [style.-webkit-mask-image]="iconUrl(tab)"
+          ></span>
+          <span class="tab-title">{{ tab.tabTitle }}</span>
+        </a>
+      }
+    </nav>
+    <router-outlet />
+  `,
+  styleUrl: './tabs-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly user = inject(UserService);
+  private readonly alerts = inject(AlertNotificationService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly isBrowser = !inject(AppLifecycle).isPhone;
+  private readonly module = signal<Module | null>(null);
+  private readonly record = signal<WebiRecord | null>(null);
+
+  ngOnInit(): void {
+    routeData(this.route)
+      .pipe(
+        map((data) => (data['module'] as Module | null | undefined) ?? null),
+        distinctUntilChanged(),
+        tap((module) => {
+          this.module.set(module);
+          this.record.set(null);
+        }),
+        switchMap((module) => (module ? this.follow(module) : EMPTY)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.cdr.markForCheck());
+
+    // The counts also move with the user's module features (the kinds shown).
+    merge(this.user.featuresChanges, this.user.modulesFeaturesChanges)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.cdr.markForCheck());
+  }
+
+  /** Worked out again on every redraw from the latest module and state record. */
+  protected tabs(): Tab[] {
+    const module = this.module();
+    return buildTabs(module, this.record(), {
+      consumptionAlerts: countConsumptionAlerts(module, this.user),
+      unseenAlerts: this.alerts.countNotViewedAlerts(module),
+    });
+  }
+
+  protected iconUrl(tab: Tab): string {
+    return `url("img/tabs/${tab.tabView}.svg")`;
+  }
+
+  /** Everything that can move a hidden flag or a badge. */
+  private follow(module: Module) {
+    const series = [...module.consumptionHistory.pstMap.values()].map((s) => s.changes);
+    return merge(
+      module.webi.data.pipe(tap((record) => this.record.set(record))),
+      module.statusChanges,
+      module.alertChanges,
+      ...series,
+    );
+  }
+}
