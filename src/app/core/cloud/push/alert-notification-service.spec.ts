@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 
 import { ConnectionStatus } from '../../catalog/enums';
+import { TestLocalConnection } from '../../connection/testing/fake-module-connections';
+import { Module } from '../../module/module';
 import { StorageKeys } from '../../storage/storage-keys';
 import { AlertNotificationService } from './alert-notification-service';
 import { UPKEEP_SETTLE_MS } from './device-record-upkeep';
@@ -143,5 +146,55 @@ describe('AlertNotificationService badge', () => {
     answer(expectRequest(bed.http, 'DELETE', '/user-devices/gcm/tok-1'));
     await advance();
     expect(bed.badge.count).toBe(3);
+  });
+});
+
+describe('AlertNotificationService with a module object', () => {
+  let bed: PushTestBed;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it('counts the alerts a module reports and opens its alerts tab on a tap', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.setSystemTime(NOW_S * 1000);
+    bed = setUpPushTestBed();
+    const connection = new TestLocalConnection();
+    connection.announce(0x1f);
+    const module = new Module(0x1f, connection, {
+      appVisibilityService: { createVisibleInterval: () => NEVER },
+      platform: 'android',
+      grdfHost: {
+        buildPlatform: 'app',
+        isPhone: true,
+        inAppBrowser: { open: vi.fn() },
+        navigate: vi.fn(),
+      },
+      getPublicJson: () => Promise.reject(new Error('offline')),
+    });
+    bed.sources.modules = [module];
+    const service = TestBed.inject(AlertNotificationService);
+    service.init();
+    await advance();
+    bed.badge.history.length = 0;
+
+    connection.deliver('GETALERTS', {
+      SERIAL: 0x1f,
+      [NOW_S - 30]: [2, 'Porte ouverte'],
+      [NOW_S - 20]: [3, 'Détecteur de fumée en défaut'],
+      [NOW_S - 10]: [1, 'Pile faible'],
+    });
+    await advance();
+    expect(bed.badge.history).toEqual([2]);
+    expect(service.countNotViewedAlerts(module)).toBe(2);
+
+    bed.sources.setStatus(ConnectionStatus.CONNECTED);
+    bed.push.tap({ type: 'alert', serial: String(0x1f) });
+    await advance(NOTIFICATION_DELAY_MS);
+    expect(bed.router.url).toBe('/module/1F/tabs/alerts');
   });
 });

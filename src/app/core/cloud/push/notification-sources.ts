@@ -1,7 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ConnectionStatus } from '../../catalog/enums';
+import { ConnectionManager } from '../../connection/connection-manager';
 
 /** What the notification services read of a module object; `Module` is one. */
 export interface NotifiedModule {
@@ -25,5 +26,11 @@ export interface NotificationSources {
   readonly statusChanges: Observable<ConnectionStatus>;
 }
 
-/** The modules and connection status that notifications open pages for. */
-export const NOTIFICATION_SOURCES = new InjectionToken<NotificationSources>('NOTIFICATION_SOURCES');
+/** The modules and connection status that notifications open pages for: the connection manager's. */
+export const NOTIFICATION_SOURCES = new InjectionToken<NotificationSources>(
+  'NOTIFICATION_SOURCES',
+  {
+    providedIn: 'root',
+    factory: (): NotificationSources => inject(ConnectionManager),
+  },
+);

@@ -31,12 +31,12 @@ export class FakeNotifiedModule implements NotifiedModule {
 }
 
 export class FakeNotificationSources implements NotificationSources {
-  modules: FakeNotifiedModule[] = [];
+  modules: NotifiedModule[] = [];
   readonly connectionChanges = new Subject<unknown>();
   readonly statusChanges = new BehaviorSubject<ConnectionStatus>(ConnectionStatus.SEARCHING);
 
   /** Lists the modules and announces a connection change. */
-  setModules(...modules: FakeNotifiedModule[]): void {
+  setModules(...modules: NotifiedModule[]): void {
     this.modules = modules;
     this.connectionChanges.next({ type: 'add' });
   }
