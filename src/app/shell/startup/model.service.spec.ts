@@ -3,6 +3,9 @@ import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { ConnectionStatus } from '../../core/catalog/enums';
+import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
+import { ShutterNotificationService } from '../../core/cloud/push/shutter-notification-service';
+import { TresholdNotificationService } from '../../core/cloud/push/treshold-notification-service';
 import { ConnectionManager } from '../../core/connection/connection-manager';
 import { FakeAppLifecycle, providePlatformForTests } from '../../core/platform/testing';
 import { RouterHistoryService } from '../history/router-history.service';
@@ -16,15 +19,23 @@ class FakeManager {
 describe('ModelService', () => {
   let manager: FakeManager;
   let initialNavigation: ReturnType<typeof vi.fn>;
+  let started: string[];
 
   function setUp(href: string): ModelService {
     manager = new FakeManager();
+    started = [];
     const url = new URL(href);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         providePlatformForTests(),
         { provide: ConnectionManager, useValue: manager },
+        { provide: AlertNotificationService, useValue: { init: () => started.push('alerts') } },
+        { provide: ShutterNotificationService, useValue: { init: () => started.push('shutters') } },
+        {
+          provide: TresholdNotificationService,
+          useValue: { init: () => started.push('thresholds') },
+        },
         {
           provide: ENTRY_LOCATION,
           useValue: { href, hostname: url.hostname, pathname: url.pathname, hash: url.hash },
@@ -49,6 +60,11 @@ describe('ModelService', () => {
     void setUp(href).init();
     expect(manager.init).toHaveBeenCalledExactlyOnceWith(...args);
     warn.mockRestore();
+  });
+
+  it('starts the alert, shutter and threshold notifications, in this order', () => {
+    void setUp('http://h/').init();
+    expect(started).toEqual(['alerts', 'shutters', 'thresholds']);
   });
 
   it('releases the first navigation as soon as a module connects', async () => {

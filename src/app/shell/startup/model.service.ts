@@ -6,6 +6,9 @@ import { filter, first, firstValueFrom, race, timer } from 'rxjs';
 
 import { ENVIRONMENT } from '../../core/catalog/build-settings';
 import { ConnectionStatus } from '../../core/catalog/enums';
+import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
+import { ShutterNotificationService } from '../../core/cloud/push/shutter-notification-service';
+import { TresholdNotificationService } from '../../core/cloud/push/treshold-notification-service';
 import { ConnectionManager } from '../../core/connection/connection-manager';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
 import { RouterHistoryService } from '../history/router-history.service';
@@ -41,6 +44,9 @@ export class ModelService {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly document = inject(DOCUMENT);
   private readonly location = inject(ENTRY_LOCATION);
+  private readonly alertNotifications = inject(AlertNotificationService);
+  private readonly shutterNotifications = inject(ShutterNotificationService);
+  private readonly thresholdNotifications = inject(TresholdNotificationService);
 
   wifis: ScannedNetwork[] = [];
   wifiSSID?: string;
@@ -87,9 +93,10 @@ export class ModelService {
     return host;
   }
 
-  /** Notification services are started here as they are built. */
   private startNotifications(): void {
-    // Alert, shutter and threshold notifications, in this order.
+    this.alertNotifications.init();
+    this.shutterNotifications.init();
+    this.thresholdNotifications.init();
   }
 
   private onBackButton(): void {
