@@ -1,6 +1,11 @@
 import type {
   AccountSetup,
+  CloudConsumptionTarget,
+  CloudEnergyPricing,
+  CloudLessorAlert,
   CloudRequest,
+  GrdfSetup,
+  GrdfView,
   ModuleSetup,
   OptOutList,
   OutdoorSetup,
@@ -29,6 +34,20 @@ export declare class CloudControl {
   addModule(email: string, module: ModuleSetup): Promise<number>;
   setModule(serial: number | string, patch: Partial<ModuleSetup>): Promise<boolean>;
   setOutdoor(place: number, type: string, values: OutdoorSetup): Promise<boolean>;
+  setEnergyPricing(
+    serial: number | string,
+    patch: Partial<CloudEnergyPricing>,
+  ): Promise<CloudEnergyPricing>;
+  getEnergyPricing(serial: number | string): Promise<CloudEnergyPricing>;
+  setConsumptionTarget(
+    serial: number | string,
+    patch: Partial<CloudConsumptionTarget>,
+  ): Promise<CloudConsumptionTarget>;
+  getConsumptionTarget(serial: number | string): Promise<CloudConsumptionTarget>;
+  setGrdf(serial: number | string, patch: GrdfSetup): Promise<GrdfView>;
+  getGrdf(serial: number | string): Promise<GrdfView>;
+  setLessorAlerts(serial: number | string, alerts: CloudLessorAlert[]): Promise<boolean>;
+  getLessorAlerts(serial: number | string): Promise<CloudLessorAlert[]>;
   registerUserDevice(
     email: string,
     type: UserDevice['type'],

@@ -59,6 +59,38 @@ export class CloudControl {
     return this.call('setOutdoor', place, type, values);
   }
 
+  setEnergyPricing(serial, patch) {
+    return this.call('setEnergyPricing', serial, patch);
+  }
+
+  getEnergyPricing(serial) {
+    return this.call('getEnergyPricing', serial);
+  }
+
+  setConsumptionTarget(serial, patch) {
+    return this.call('setConsumptionTarget', serial, patch);
+  }
+
+  getConsumptionTarget(serial) {
+    return this.call('getConsumptionTarget', serial);
+  }
+
+  setGrdf(serial, patch) {
+    return this.call('setGrdf', serial, patch);
+  }
+
+  getGrdf(serial) {
+    return this.call('getGrdf', serial);
+  }
+
+  setLessorAlerts(serial, alerts) {
+    return this.call('setLessorAlerts', serial, alerts);
+  }
+
+  getLessorAlerts(serial) {
+    return this.call('getLessorAlerts', serial);
+  }
+
   registerUserDevice(email, type, token, optOuts) {
     return this.call('registerUserDevice', email, type, token, optOuts);
   }

@@ -34,6 +34,84 @@ export interface ModuleSetup {
   online?: boolean;
   outdoorPlace?: string;
   mailAdvicesOptOut?: boolean;
+  /** The cloud's tariffs record; fields not given keep their initial value. */
+  energyPricing?: Partial<CloudEnergyPricing>;
+  consumptionTarget?: Partial<CloudConsumptionTarget>;
+  grdf?: GrdfSetup;
+  lessorAlerts?: CloudLessorAlert[];
+}
+
+/** A module's tariffs as the cloud spells them; initially nothing set and lastUpdate 0. */
+export interface CloudEnergyPricing {
+  mode: string;
+  elec: number;
+  gaz: number;
+  abo: number;
+  water: number;
+  /** Unix seconds, with the fraction. */
+  lastUpdate: number;
+}
+
+/** A module's monthly targets; initially mode "kwh", no targets and lastUpdate 0. */
+export interface CloudConsumptionTarget {
+  mode: 'kwh' | 'euro';
+  /** Kind code → monthly target. */
+  targets: Record<string, number>;
+  lastUpdate: number;
+}
+
+/** The gas consent state that ".../connectors/grdf/state" answers. */
+export interface GrdfStatus {
+  enable: boolean;
+  pce: string | null;
+  isReady: boolean;
+  /** ISO 8601. */
+  endDate: string | null;
+}
+
+/** What a finished authorisation sets; endDate null stands for a year after the finish. */
+export interface GrdfGrant {
+  pce: string;
+  isReady: boolean;
+  endDate: string | null;
+}
+
+/** The authorisation started by ".../grdf/start" and not yet finished. */
+export interface GrdfPending {
+  /** Sent as the authorisation's `state` query parameter; null when withState is false. */
+  state: string | null;
+  /** The code that ".../grdf/finish" accepts, once. */
+  code: string;
+  authorizeUrl: string;
+  redirectUri: string;
+}
+
+export interface GrdfSetup extends Partial<GrdfStatus> {
+  /** Where "start" sends the user; default https://127.0.0.1:9443/grdf/authorize. */
+  authorizeUrl?: string;
+  /** Default the e2e app's gas callback route. */
+  redirectUri?: string;
+  /** Whether the authorisation carries a `state` parameter; default true. */
+  withState?: boolean;
+  grant?: Partial<GrdfGrant>;
+}
+
+export interface GrdfView extends GrdfStatus {
+  authorizeUrl: string;
+  redirectUri: string;
+  withState: boolean;
+  grant: GrdfGrant;
+  pending: GrdfPending | null;
+}
+
+/** A landlord's message as the cloud gives it; answered as set, expired ones included. */
+export interface CloudLessorAlert {
+  /** ISO 8601. */
+  createdAt: string;
+  /** ISO 8601, or null: never expires. */
+  expirationDate: string | null;
+  critical: boolean;
+  message: string;
 }
 
 export interface AccountSetup {
@@ -98,6 +176,17 @@ export declare class CloudState {
   addModule(email: string, module: ModuleSetup): number;
   setModule(serial: number | string, patch: Partial<ModuleSetup>): boolean;
   setOutdoor(place: number, type: string, values: OutdoorSetup): boolean;
+  setEnergyPricing(serial: number | string, patch: Partial<CloudEnergyPricing>): CloudEnergyPricing;
+  getEnergyPricing(serial: number | string): CloudEnergyPricing;
+  setConsumptionTarget(
+    serial: number | string,
+    patch: Partial<CloudConsumptionTarget>,
+  ): CloudConsumptionTarget;
+  getConsumptionTarget(serial: number | string): CloudConsumptionTarget;
+  setGrdf(serial: number | string, patch: GrdfSetup): GrdfView;
+  getGrdf(serial: number | string): GrdfView;
+  setLessorAlerts(serial: number | string, alerts: CloudLessorAlert[]): boolean;
+  getLessorAlerts(serial: number | string): CloudLessorAlert[];
   registerUserDevice(
     email: string,
     type: UserDevice['type'],

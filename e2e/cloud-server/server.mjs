@@ -7,6 +7,9 @@ import { createServer } from 'node:http';
 import { Relay } from './relay.mjs';
 import { HttpReply, Router } from './router.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
+import { registerConsumptionSettingsRoutes } from './routes/consumption-settings.mjs';
+import { registerGrdfRoutes } from './routes/grdf.mjs';
+import { registerLessorAlertRoutes } from './routes/lessor-alerts.mjs';
 import { registerModuleRoutes } from './routes/modules.mjs';
 import { registerOutdoorRoutes } from './routes/outdoor.mjs';
 import { registerTelemetryRoutes } from './routes/telemetry.mjs';
@@ -32,6 +35,9 @@ export const ROUTE_SETS = [
   registerTelemetryRoutes,
   registerOutdoorRoutes,
   registerUserDeviceRoutes,
+  registerConsumptionSettingsRoutes,
+  registerGrdfRoutes,
+  registerLessorAlertRoutes,
 ];
 
 function readBody(req) {

@@ -12,8 +12,54 @@ export const OPT_OUT_LISTS = ['opt-outs', 'consumption-opt-outs', 'shutter-opt-o
 
 const OUTDOOR_DEFAULTS = { TEMP: 11.5, HUM: 64, PART10UM: 14, PART2D5UM: 7 };
 
+/** A module's tariffs and targets before anyone set them: nothing set, never updated. */
+export const ENERGY_PRICING_DEFAULTS = {
+  mode: '',
+  elec: 0,
+  gaz: 0,
+  abo: 0,
+  water: 0,
+  lastUpdate: 0,
+};
+export const CONSUMPTION_TARGET_DEFAULTS = { mode: 'kwh', targets: {}, lastUpdate: 0 };
+
+/**
+ * The gas distributor's side of a module: its consent state, where "start" sends the user,
+ * and what a finished authorisation grants. The authorisation page is https (the app opens no
+ * other) on loopback, where nothing listens: a test that follows it routes it itself.
+ */
+const GRDF_DEFAULTS = {
+  authorizeUrl: 'https://127.0.0.1:9443/grdf/authorize',
+  redirectUri: 'http://127.0.0.1:4300/#/oauth/callback/grdf',
+  withState: true,
+};
+const GRDF_STATUS_FIELDS = ['enable', 'pce', 'isReady', 'endDate'];
+const ONE_YEAR_MS = 365 * 24 * 3600 * 1000;
+
 function newToken() {
   return `tok-${randomBytes(12).toString('hex')}`;
+}
+
+function newGrdf() {
+  return {
+    status: { enable: false, pce: null, isReady: false, endDate: null },
+    ...GRDF_DEFAULTS,
+    // What "finish" with the right code sets; endDate null stands for a year from then.
+    grant: { pce: '21546000000000', isReady: true, endDate: null },
+    /** The authorisation started and not finished: {state, code, authorizeUrl, redirectUri}. */
+    pending: null,
+  };
+}
+
+const clone = (value) => structuredClone(value);
+
+/** The members of `patch` that `known` also has, so that a typo fails loudly. */
+function pick(patch, known) {
+  if (typeof patch !== 'object' || patch === null) throw new Error('a record was expected');
+  for (const key of Object.keys(patch)) {
+    if (!(key in known)) throw new Error(`unknown field ${key}`);
+  }
+  return patch;
 }
 
 function hexSerial(serial) {
@@ -169,6 +215,10 @@ export class CloudState {
       online = true,
       outdoorPlace,
       mailAdvicesOptOut = false,
+      energyPricing,
+      consumptionTarget,
+      grdf,
+      lessorAlerts,
     },
   ) {
     const value = toSerial(serial);
@@ -184,8 +234,16 @@ export class CloudState {
       online,
       outdoorPlace: outdoorPlace ?? 'Station de test',
       mailAdvicesOptOut,
+      energyPricing: { ...ENERGY_PRICING_DEFAULTS },
+      consumptionTarget: clone(CONSUMPTION_TARGET_DEFAULTS),
+      grdf: newGrdf(),
+      lessorAlerts: [],
     });
     if (!account.modules.includes(value)) account.modules.push(value);
+    if (energyPricing) this.setEnergyPricing(value, energyPricing);
+    if (consumptionTarget) this.setConsumptionTarget(value, consumptionTarget);
+    if (grdf) this.setGrdf(value, grdf);
+    if (lessorAlerts) this.setLessorAlerts(value, lessorAlerts);
     return value;
   }
 
@@ -198,11 +256,127 @@ export class CloudState {
     return true;
   }
 
+  /**
+   * The module of an account by the serial of a per-module resource path, which the app writes
+   * in lower-case hexadecimal: any other spelling of the serial is not found, nor is a module of
+   * another account.
+   */
+  ownedModule(account, serialText) {
+    if (!/^[0-9a-f]+$/.test(serialText)) return null;
+    const serial = Number.parseInt(serialText, 16);
+    if (hexSerial(serial) !== serialText || !account.modules.includes(serial)) return null;
+    return this.modules.get(serial) ?? null;
+  }
+
   /** The module of an account by its serial text in a path (any case), or null. */
   moduleOf(account, serialText) {
     if (!/^[0-9a-f]+$/i.test(serialText)) return null;
     const serial = Number.parseInt(serialText, 16);
     return account.modules.includes(serial) ? (this.modules.get(serial) ?? null) : null;
+  }
+
+  #module(serial) {
+    const module = this.modules.get(toSerial(serial));
+    if (!module) throw new Error(`no module ${serial}`);
+    return module;
+  }
+
+  // --- tariffs and consumption targets (cloud field names) ---
+
+  /** Changes the module's tariffs record {mode, elec, gaz, abo, water, lastUpdate}; gives it. */
+  setEnergyPricing(serial, patch) {
+    const module = this.#module(serial);
+    module.energyPricing = { ...module.energyPricing, ...pick(patch, ENERGY_PRICING_DEFAULTS) };
+    return { ...module.energyPricing };
+  }
+
+  getEnergyPricing(serial) {
+    return { ...this.#module(serial).energyPricing };
+  }
+
+  /** Changes the module's targets record {mode, targets, lastUpdate} (targets replaced); gives it. */
+  setConsumptionTarget(serial, patch) {
+    const module = this.#module(serial);
+    module.consumptionTarget = {
+      ...module.consumptionTarget,
+      ...clone(pick(patch, CONSUMPTION_TARGET_DEFAULTS)),
+    };
+    return clone(module.consumptionTarget);
+  }
+
+  getConsumptionTarget(serial) {
+    return clone(this.#module(serial).consumptionTarget);
+  }
+
+  // --- gas distributor and landlord messages ---
+
+  /**
+   * Changes the module's gas side: the consent state (enable, pce, isReady, endDate), where
+   * "start" sends the user (authorizeUrl, redirectUri, withState: whether a `state` goes with
+   * it), and `grant`, what a finished authorisation sets (pce, isReady, endDate). Gives getGrdf.
+   */
+  setGrdf(serial, patch) {
+    const grdf = this.#module(serial).grdf;
+    for (const field of GRDF_STATUS_FIELDS) {
+      if (field in patch) grdf.status[field] = patch[field];
+    }
+    for (const field of ['authorizeUrl', 'redirectUri', 'withState']) {
+      if (field in patch) grdf[field] = patch[field];
+    }
+    if (patch.grant) grdf.grant = { ...grdf.grant, ...pick(patch.grant, grdf.grant) };
+    return this.getGrdf(serial);
+  }
+
+  /** The module's gas side, with `pending`, the authorisation started and not yet finished. */
+  getGrdf(serial) {
+    const { status, grant, pending, ...where } = this.#module(serial).grdf;
+    return { ...status, ...where, grant: { ...grant }, pending: pending && { ...pending } };
+  }
+
+  /** Starts an authorisation (the "start" call): a new state and code; gives what to answer. */
+  startGrdf(serial) {
+    const grdf = this.#module(serial).grdf;
+    const state = randomBytes(8).toString('hex');
+    const code = `grdf-code-${randomBytes(6).toString('hex')}`;
+    const url = new URL(grdf.authorizeUrl);
+    url.searchParams.set('response_type', 'code');
+    url.searchParams.set('redirect_uri', grdf.redirectUri);
+    if (grdf.withState) url.searchParams.set('state', state);
+    grdf.pending = {
+      state: grdf.withState ? state : null,
+      code,
+      authorizeUrl: url.href,
+      redirectUri: grdf.redirectUri,
+    };
+    return { authorizeUrl: url.href, redirectUri: grdf.redirectUri };
+  }
+
+  /** Ends the authorisation started last when `code` is its code; false otherwise. */
+  finishGrdf(serial, code, now = Date.now()) {
+    const grdf = this.#module(serial).grdf;
+    if (!grdf.pending || grdf.pending.code !== code) return false;
+    grdf.pending = null;
+    grdf.status = {
+      enable: true,
+      pce: grdf.grant.pce,
+      isReady: grdf.grant.isReady,
+      endDate: grdf.grant.endDate ?? new Date(now + ONE_YEAR_MS).toISOString(),
+    };
+    return true;
+  }
+
+  /**
+   * Sets the landlord's messages of a module, answered as they are (expired ones too: the app
+   * leaves those out): {createdAt, expirationDate, critical, message}.
+   */
+  setLessorAlerts(serial, alerts) {
+    if (!Array.isArray(alerts)) throw new Error('setLessorAlerts needs a list');
+    this.#module(serial).lessorAlerts = clone(alerts);
+    return true;
+  }
+
+  getLessorAlerts(serial) {
+    return clone(this.#module(serial).lessorAlerts);
   }
 
   // --- outdoor data ---
@@ -377,6 +551,14 @@ export const CONTROL_METHODS = [
   'registerUserDevice',
   'listUserDevices',
   'setOutdoor',
+  'setEnergyPricing',
+  'getEnergyPricing',
+  'setConsumptionTarget',
+  'getConsumptionTarget',
+  'setGrdf',
+  'getGrdf',
+  'setLessorAlerts',
+  'getLessorAlerts',
   'setReply',
   'clearReplies',
   'requests',
