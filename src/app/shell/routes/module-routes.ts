@@ -13,11 +13,6 @@ import { TabsPage } from '../tabs/tabs-page';
  * pages proper, so that a built page listed before them wins.
  */
 const COMING_SOON_TABS: Routes = [
-  {
-    path: 'dashboard',
-    component: ComingSoonPage,
-    data: { [COMING_SOON_TITLE]: 'Tableau de Bord' },
-  },
   { path: 'temperature', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Températures' } },
   { path: 'consumption', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Consommation' } },
   { path: 'alerts', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Alertes' } },
@@ -41,7 +36,20 @@ export const MODULE_ROUTES: Routes = [
             path: 'tabs',
             component: TabsPage,
             canActivate: [ModuleStateGuard],
-            children: [...COMING_SOON_TABS],
+            children: [
+              {
+                path: 'dashboard',
+                loadComponent: () =>
+                  import('../../pages/dashboard/dashboard-page').then((m) => m.DashboardPage),
+              },
+              // Two segments, an entry of "tabs" itself: found although "more" comes first.
+              {
+                path: 'more/watertank',
+                loadComponent: () =>
+                  import('../../pages/more/watertank/watertank-page').then((m) => m.WatertankPage),
+              },
+              ...COMING_SOON_TABS,
+            ],
           },
           { path: 'notonline', component: NotOnlinePage },
           { path: 'badapp', component: BadAppPage },

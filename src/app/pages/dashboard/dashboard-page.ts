@@ -1,0 +1,289 @@
+import {
+  afterEveryRender,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { Subscription, take } from 'rxjs';
+
+import { AirQuality } from '../../core/catalog/air-quality';
+import { ThermState } from '../../core/catalog/enums';
+import { UserService } from '../../core/cloud/user-service';
+import { GrdfState } from '../../core/module/cloud-services/grdf-config';
+import { DateUtil } from '../../core/module/consumption/date-util';
+import { Module } from '../../core/module/module';
+import { WebiRecord } from '../../core/module/webi';
+import { routeData } from '../../shell/routing/route-data';
+import { FormattedValueComponent } from '../../shell/widgets/formatted-value/formatted-value.component';
+import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
+import { LargeToggleComponent } from '../../shell/widgets/large-toggle/large-toggle.component';
+import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
+import {
+  NavButtonsDirective,
+  NavTitleDirective,
+} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { ElementSize, SetSizeDirective } from '../../shell/widgets/set-size/set-size.directive';
+import { WidthAsHeightDirective } from '../../shell/widgets/width-as-height/width-as-height.directive';
+import { minuteClock } from '../more/watertank/minute-clock';
+import {
+  accessoriesOf,
+  AIR_PICTURES,
+  getOpenWindowType,
+  getShortcutsNb,
+  getSmokeDetectorStatus,
+  getStateView,
+  getWatertankStatus,
+  hasLights,
+  hasMotionAlarm,
+  hasShutters,
+  hasSmartplugs,
+  hasSmokeDetector,
+  hasWatertank,
+  isEndingWithinAWeek,
+  SMOKE_PICTURES,
+  watertankShortcutPicture,
+} from './dashboard-view';
+import { PresenceSender } from './presence-sender';
+
+/** The module feature that shows the gas-distributor consent. */
+export const GRDF_FEATURE = 'grdf-adict';
+
+/** The first tab of a module: a one-screen summary of the dwelling and the way to its devices. */
+@Component({
+  selector: 'dashboard-page',
+  imports: [
+    DatePipe,
+    NgTemplateOutlet,
+    RouterLink,
+    FormattedValueComponent,
+    HelpOverlayComponent,
+    LargeToggleComponent,
+    MyContentComponent,
+    NavButtonsDirective,
+    NavTitleDirective,
+    SetSizeDirective,
+    WidthAsHeightDirective,
+  ],
+  templateUrl: './dashboard-page.html',
+  styleUrl: './dashboard-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly userService = inject(UserService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  /** For the state circle. */
+  readonly Therm = ThermState;
+  readonly currentModule = signal<Module | null>(null);
+  /** Bound to the shortcuts area; updated in place on every redraw. */
+  readonly separatorSize: ElementSize = { height: null };
+  readonly displayGrdf = signal(false);
+  readonly statusGrdf = signal<GrdfState | null>(null);
+  readonly isGrdfEndDate = signal(false);
+  airQuality: AirQuality | null = null;
+  private webiSubscription: Subscription | null = null;
+  private moduleSubscriptions = new Subscription();
+  private presence: PresenceSender | null = null;
+
+  /** The module's merged state record; nothing is laid out before the first one. */
+  protected readonly record = signal<WebiRecord | null>(null);
+  /** The presence switch. */
+  protected readonly present = signal(true);
+
+  private readonly content = viewChild(MyContentComponent, { read: ElementRef });
+  private readonly shortcuts = viewChild<ElementRef<HTMLElement>>('shortcuts');
+  private readonly bottom = viewChild<ElementRef<HTMLElement>>('bottom');
+  private readonly help = viewChild.required(HelpOverlayComponent);
+
+  // The module's services change their records in place: every message of the module and every
+  // status change moves this, which makes the derived values below be read again.
+  private readonly revision = signal(0);
+  private readonly now = minuteClock();
+  private readonly module = computed(
+    () => {
+      this.revision();
+      return this.currentModule();
+    },
+    // The same module object with new contents: what depends on it must be read again.
+    { equal: () => false },
+  );
+
+  protected readonly isThermostat = computed(() => this.module()?.PLATFORM.Is_Thermostat !== false);
+  protected readonly online = computed(() => this.module()?.module_online ?? false);
+  readonly hasLights = computed(() => this.has(hasLights));
+  readonly hasSmartplugs = computed(() => this.has(hasSmartplugs));
+  readonly hasShutters = computed(() => this.has(hasShutters));
+  readonly hasWatertank = computed(() => this.has(hasWatertank));
+  readonly getShortcutsNb = computed(() => {
+    const module = this.module();
+    return module ? getShortcutsNb(module) : 0;
+  });
+  readonly hasMotionAlarm = computed(() => this.has(hasMotionAlarm));
+  readonly getWatertankStatus = computed(() => {
+    const module = this.module();
+    return module ? getWatertankStatus(module, this.now()) : 'unknown';
+  });
+  readonly hasSmokeDetector = computed(() => hasSmokeDetector(this.module()));
+  readonly getSmokeDetectorStatus = computed(() => {
+    const module = this.module();
+    return getSmokeDetectorStatus(module ? accessoriesOf(module, 'ENO_SIMPLE_SMOKE') : []);
+  });
+  readonly openWindowType = computed(() => {
+    const module = this.module();
+    return module ? getOpenWindowType(module) : null;
+  });
+  readonly airQualitySensorNb = computed(() => {
+    this.module();
+    return this.airQuality?.getAvailableSensors().length ?? 0;
+  });
+  readonly airQualityStatus = computed(() => {
+    this.module();
+    return this.airQuality?.getWorstStatus() ?? 'unknown';
+  });
+  readonly currentMonthCons = computed(() => this.totalOfMonth(0));
+  readonly previousMonthCons = computed(() => this.totalOfMonth(1));
+  protected readonly forecast = computed(
+    () => this.module()?.consumptionHistory.getForPst('TO').getMonthPrevCons() ?? null,
+  );
+  protected readonly forecastClass = computed(
+    () => this.module()?.consumptionHistory.getMonthPrevConsClass('TO') ?? 'no-data',
+  );
+
+  protected readonly stateView = computed(() =>
+    getStateView(this.record()?.THERM, this.openWindowType()),
+  );
+  protected readonly airPicture = computed(() => AIR_PICTURES[this.airQualityStatus()] ?? null);
+  protected readonly smokePicture = computed(() => SMOKE_PICTURES[this.getSmokeDetectorStatus()]);
+  protected readonly watertankPicture = computed(() =>
+    watertankShortcutPicture(this.getWatertankStatus()),
+  );
+  protected readonly shortcutsClass = computed(
+    () => `shortcuts shortcuts-${this.getShortcutsNb()}`,
+  );
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    routeData(this.route)
+      .pipe(takeUntilDestroyed())
+      .subscribe((data) => {
+        const module = data['module'] as Module | null | undefined;
+        if (module) this.receiveModule(module);
+      });
+
+    // The shortcuts take the height left between the summary and the presence bar.
+    afterEveryRender({ earlyRead: () => this.getShortcutsSize() });
+    if (typeof ResizeObserver !== 'undefined') {
+      // A new window size, or circles that grew with it, call for a new measure.
+      const observer = new ResizeObserver(() => this.changeDetector.markForCheck());
+      afterEveryRender({
+        read: () => {
+          const area = this.content()?.nativeElement.firstElementChild;
+          if (area instanceof Element) observer.observe(area);
+          const layout = this.shortcuts()?.nativeElement.parentElement;
+          if (layout) observer.observe(layout);
+        },
+      });
+      destroyRef.onDestroy(() => observer.disconnect());
+    }
+
+    destroyRef.onDestroy(() => {
+      // A presence choice still waiting is sent all the same (see PresenceSender).
+      this.airQuality?.destroy();
+      this.airQuality = null;
+      this.webiSubscription?.unsubscribe();
+      this.moduleSubscriptions.unsubscribe();
+    });
+  }
+
+  /** Sets the presence; sent a second after the last change. Ignored while the module is offline. */
+  setPresent(present: boolean): void {
+    const module = this.currentModule();
+    if (!module?.module_online || !this.presence) return;
+    this.present.set(present);
+    this.presence.change(present);
+  }
+
+  /**
+   * The height of the shortcuts area, written into `separatorSize`: what is left below its top
+   * once the bottom bar has its place, and at least 100 px with shortcuts, 30 px without.
+   */
+  getShortcutsSize(): ElementSize {
+    const floor = this.getShortcutsNb() > 0 ? 100 : 30;
+    const area = this.content()?.nativeElement.firstElementChild as HTMLElement | null | undefined;
+    const shortcuts = this.shortcuts()?.nativeElement;
+    const bottom = this.bottom()?.nativeElement;
+    this.separatorSize.height =
+      area && shortcuts && bottom
+        ? Math.max(floor, area.clientHeight - shortcuts.offsetTop - bottom.offsetHeight)
+        : floor;
+    return this.separatorSize;
+  }
+
+  protected toggleHelp(): void {
+    this.help().toggle();
+  }
+
+  private has(test: (module: Module) => boolean): boolean {
+    const module = this.module();
+    return module ? test(module) : false;
+  }
+
+  private totalOfMonth(monthsBack: number): number | null {
+    const module = this.module();
+    if (!module) return null;
+    return module.consumptionHistory
+      .getForPst('TO')
+      .getMonthCons(DateUtil.getCurrentMonth() - monthsBack);
+  }
+
+  private receiveModule(module: Module): void {
+    this.currentModule.set(module);
+
+    this.airQuality?.destroy();
+    this.airQuality = new AirQuality(module.sensorData);
+
+    this.webiSubscription?.unsubscribe();
+    this.moduleSubscriptions.unsubscribe();
+    const subscriptions = new Subscription();
+    this.moduleSubscriptions = subscriptions;
+
+    const bump = () => this.revision.update((n) => n + 1);
+    subscriptions.add(module.wsWrapper.messages.subscribe(bump));
+    subscriptions.add(module.statusChanges.subscribe(bump));
+    subscriptions.add(module.hueLightsEvents.subscribe(bump));
+    subscriptions.add(module.webi.data.subscribe((record) => this.record.set(record)));
+
+    // A new switch for this module, set from the state record as it stands.
+    const presence = new PresenceSender(module.webi);
+    this.presence = presence;
+    subscriptions.add(
+      module.webi.data
+        .pipe(take(1))
+        .subscribe((record) => this.present.set(record.PRESENT ?? true)),
+    );
+
+    this.webiSubscription = module.webi.changes.subscribe((reply) => {
+      // The module's own report moves the switch and sends nothing back.
+      if (typeof reply.PRESENT === 'boolean') this.present.set(reply.PRESENT);
+      // A new dwelling state may come from an opening or a sounder: read them again.
+      if (reply.THERM !== undefined) module.accessories.load(true);
+    });
+
+    const displayGrdf = this.userService.hasModuleFeature(module.SERIAL, GRDF_FEATURE);
+    this.displayGrdf.set(displayGrdf);
+    const status = displayGrdf ? module.grdfConfig.status : null;
+    this.statusGrdf.set(status);
+    this.isGrdfEndDate.set(status?.endDate ? isEndingWithinAWeek(status.endDate) : false);
+    bump();
+  }
+}

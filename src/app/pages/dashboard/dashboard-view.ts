@@ -1,0 +1,202 @@
+// What the dashboard shows of a module, read from its services on every redraw.
+import { findAccessoryType } from '../../core/catalog/accessory-types';
+import { ThermState } from '../../core/catalog/enums';
+import { JsonValue } from '../../core/connection/message';
+import { Accessory } from '../../core/module/accessories';
+import { Module } from '../../core/module/module';
+import { computeWatertankStatus, WatertankStatus } from '../more/watertank/watertank-status';
+
+/** What the dashboard reads of a module. */
+export type DashboardModule = Pick<Module, 'accessories' | 'hueLights' | 'shutterStatus'>;
+
+export type SmokeDetectorStatus =
+  | 'alarm'
+  | 'muted'
+  | 'verylowbat'
+  | 'lowbat'
+  | 'sensorfault'
+  | 'maintenance'
+  | 'lowsignal'
+  | 'good';
+
+/** The accessories of the catalogue row that stands for a type key. */
+export function accessoriesOf(module: DashboardModule, typeKey: string): Accessory[] {
+  const row = findAccessoryType(typeKey);
+  return row ? module.accessories.getOfType(row) : [];
+}
+
+/** Hue lights or light accessories (one row covers the EnOcean and Zigbee ones). */
+export function hasLights(module: DashboardModule): boolean {
+  return module.hueLights.size + accessoriesOf(module, 'ENO_LIGHT').length > 0;
+}
+
+export function hasSmartplugs(module: DashboardModule): boolean {
+  return accessoriesOf(module, 'ENO_SP').length > 0;
+}
+
+export function hasShutters(module: DashboardModule): boolean {
+  return module.shutterStatus.number > 0;
+}
+
+export function hasWatertank(module: DashboardModule): boolean {
+  return accessoriesOf(module, 'ENO_BT').length > 0;
+}
+
+/** How many device shortcuts the dashboard shows, 0 to 4. */
+export function getShortcutsNb(module: DashboardModule): number {
+  return [hasLights, hasSmartplugs, hasShutters, hasWatertank].filter((has) => has(module)).length;
+}
+
+/** A sounder is sounding; only a `BUZZER_ON` that is exactly true counts. */
+export function hasMotionAlarm(module: DashboardModule): boolean {
+  return accessoriesOf(module, 'ENO_BUZZER').some(
+    (buzzer) => buzzer.SENSORDATA['BUZZER_ON'] === true,
+  );
+}
+
+/** The state of the module's first water-heater relay. */
+export function getWatertankStatus(module: DashboardModule, now = new Date()): WatertankStatus {
+  return computeWatertankStatus(accessoriesOf(module, 'ENO_BT')[0], now);
+}
+
+export function hasSmokeDetector(module: DashboardModule | null): boolean {
+  return module !== null && accessoriesOf(module, 'ENO_SIMPLE_SMOKE').length > 0;
+}
+
+function isNumber(value: JsonValue | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+type SmokeRule = [SmokeDetectorStatus, (detector: Accessory) => boolean];
+
+// In order: each rule looks at every detector before the next is tried.
+const SMOKE_RULES: readonly SmokeRule[] = [
+  ['alarm', (d) => !!d.SENSORDATA['ALARM']],
+  ['muted', (d) => (d.STATUS ?? 0) !== 0],
+  ['verylowbat', (d) => d.SENSORDATA['ESS'] === 3],
+  ['lowbat', (d) => !!d.SENSORDATA['LOWBAT']],
+  ['sensorfault', (d) => !!d.SENSORDATA['SFM']],
+  ['maintenance', (d) => isNumber(d.SENSORDATA['WSLM']) && d.SENSORDATA['WSLM'] > 52],
+  ['lowsignal', (d) => isNumber(d.SENSORDATA['DBM']) && d.SENSORDATA['DBM'] < -90],
+];
+
+/** The most urgent state over all the smoke detectors. */
+export function getSmokeDetectorStatus(detectors: readonly Accessory[]): SmokeDetectorStatus {
+  return SMOKE_RULES.find(([, holds]) => detectors.some(holds))?.[0] ?? 'good';
+}
+
+/** The usage (`TYPE`) of the first open opening detector, 0 when unset; null when none is open. */
+export function getOpenWindowType(module: DashboardModule): number | null {
+  const open = accessoriesOf(module, 'ENO_HANDLE').find((handle) => !!handle.SENSORDATA['OPENED']);
+  if (!open) return null;
+  const type = open.STATICDATA['TYPE'];
+  return isNumber(type) ? type : 0;
+}
+
+/** A second line under a state picture. */
+export interface StateDetail {
+  picture: string;
+  text?: string;
+  warning?: boolean;
+}
+
+/** What the centre circle shows for the dwelling's state. */
+export interface StateView {
+  picture: string | null;
+  text: string | null;
+  /** Relative to the dashboard's route; null: not a link. */
+  link: string | null;
+  detail: StateDetail | null;
+}
+
+const STATES = 'img/states/';
+const CHANGE = '../../change';
+const OPENING_DETECTOR = '../more/opening-detector';
+const OPEN_WARNING: StateDetail = {
+  picture: `${STATES}Warning-open-etat-picto-dashboard.svg`,
+  warning: true,
+};
+
+const OPENINGS: ReadonlyMap<number, Pick<StateView, 'picture' | 'detail'>> = new Map([
+  [
+    0,
+    {
+      picture: `${STATES}fenetre2017-etat-picto-dashboard.svg`,
+      detail: { picture: `${STATES}Chauffage-off-etat-picto-dashboard.svg`, text: 'OFF' },
+    },
+  ],
+  [1, { picture: `${STATES}Porte2017-etat-picto-dashboard.svg`, detail: OPEN_WARNING }],
+  [2, { picture: `${STATES}frigo2017-etat-picto-dashboard.svg`, detail: OPEN_WARNING }],
+  [3, { picture: `${STATES}garage2017-etat-picto-dashboard.svg`, detail: OPEN_WARNING }],
+  [4, { picture: `${STATES}autre-ouverture-etat-picto-dashboard.svg`, detail: null }],
+]);
+
+function state(picture: string, text: string, link: string | null): StateView {
+  return { picture, text, link, detail: null };
+}
+
+const CONFORT = state(`${STATES}confort-etat-picto-dashboard.svg`, 'Confort', CHANGE);
+const REPRISE = state(`${STATES}reprise-etat-picto-dashboard.svg`, 'Reprise', CHANGE);
+const EMPTY: StateView = { picture: null, text: null, link: null, detail: null };
+
+const THERM_VIEWS: ReadonlyMap<number, StateView> = new Map([
+  [ThermState.CONF, CONFORT],
+  [ThermState.TEMP_MUTE, CONFORT],
+  [ThermState.ECO, state(`${STATES}eco-etat-picto-dashboard.svg`, 'Éco', CHANGE)],
+  [ThermState.SLEEP, state(`${STATES}sommeil-etat-picto-dashboard.svg`, 'Sommeil', CHANGE)],
+  [ThermState.BACK, REPRISE],
+  [ThermState.WAKEUP, REPRISE],
+  [ThermState.TEMP_HG, state(`${STATES}hors-gel-etat-picto-dashboard.svg`, 'Hors-Gel', null)],
+  [ThermState.SMOKE, state('img/icons/picto-etat-fumee.svg', 'FUMÉE', null)],
+]);
+
+/**
+ * The centre circle for a `THERM` value. An open window shows what is open (and still leads to
+ * the opening detectors when nothing is); `WIN_CLOSED` and unknown values leave it empty.
+ */
+export function getStateView(
+  therm: JsonValue | undefined,
+  openWindowType: number | null,
+): StateView {
+  if (therm === ThermState.WIN_OPEN) {
+    const opening = openWindowType === null ? undefined : OPENINGS.get(openWindowType);
+    return {
+      picture: opening?.picture ?? null,
+      text: null,
+      link: OPENING_DETECTOR,
+      detail: opening?.detail ?? null,
+    };
+  }
+  return (isNumber(therm) ? THERM_VIEWS.get(therm) : undefined) ?? EMPTY;
+}
+
+export const AIR_PICTURES: Readonly<Record<string, string>> = Object.freeze({
+  'very-good': 'img/air-qual/air-tres-bon.svg',
+  good: 'img/air-qual/air-bon.svg',
+  medium: 'img/air-qual/air-mediocre.svg',
+  bad: 'img/air-qual/air-mauvais.svg',
+});
+
+export const SMOKE_PICTURES: Readonly<Record<SmokeDetectorStatus, string>> = Object.freeze({
+  good: 'img/smoke/fumee-vert-picto-detecteur.svg',
+  lowsignal: 'img/smoke/connexion-orange-picto-detecteur.svg',
+  verylowbat: 'img/smoke/batterie-detecteur-ES-3.svg',
+  lowbat: 'img/smoke/batterie-detecteur-ES-2.svg',
+  sensorfault: 'img/smoke/Capteur-no-ok.svg',
+  maintenance: 'img/smoke/maintenance-no-ok.svg',
+  muted: 'img/smoke/warning-picto-detecteur.svg',
+  alarm: 'img/smoke/fumee-rouge-picto-detecteur.svg',
+});
+
+/** The water-heater shortcut's picture for the relay's state. */
+export function watertankShortcutPicture(status: WatertankStatus): string {
+  if (status === 'on') return 'img/dashboard/cumulus-ON_picto-dashboard.svg';
+  if (status === 'off') return 'img/dashboard/cumulus-OFF_picto-dashboard.svg';
+  return 'img/dashboard/cumulus-picto-dashboard.svg';
+}
+
+/** Whether the consent ends in less than 7 days (or has ended); false for an unreadable date. */
+export function isEndingWithinAWeek(endDate: string, now: Date = new Date()): boolean {
+  const days = (Date.parse(endDate) - now.getTime()) / 86_400_000;
+  return days < 7;
+}
