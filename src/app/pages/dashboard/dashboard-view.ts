@@ -103,6 +103,8 @@ export interface StateDetail {
 /** What the centre circle shows for the dwelling's state. */
 export interface StateView {
   picture: string | null;
+  /** What the picture shows, for screen readers. */
+  alt: string;
   text: string | null;
   /** Relative to the dashboard's route; null: not a link. */
   link: string | null;
@@ -117,27 +119,56 @@ const OPEN_WARNING: StateDetail = {
   warning: true,
 };
 
-const OPENINGS: ReadonlyMap<number, Pick<StateView, 'picture' | 'detail'>> = new Map([
+const OPENINGS: ReadonlyMap<number, Pick<StateView, 'picture' | 'alt' | 'detail'>> = new Map([
   [
     0,
     {
       picture: `${STATES}fenetre2017-etat-picto-dashboard.svg`,
+      alt: 'Fenêtre ouverte',
       detail: { picture: `${STATES}Chauffage-off-etat-picto-dashboard.svg`, text: 'OFF' },
     },
   ],
-  [1, { picture: `${STATES}Porte2017-etat-picto-dashboard.svg`, detail: OPEN_WARNING }],
-  [2, { picture: `${STATES}frigo2017-etat-picto-dashboard.svg`, detail: OPEN_WARNING }],
-  [3, { picture: `${STATES}garage2017-etat-picto-dashboard.svg`, detail: OPEN_WARNING }],
-  [4, { picture: `${STATES}autre-ouverture-etat-picto-dashboard.svg`, detail: null }],
+  [
+    1,
+    {
+      picture: `${STATES}Porte2017-etat-picto-dashboard.svg`,
+      alt: "Porte d'entrée ouverte",
+      detail: OPEN_WARNING,
+    },
+  ],
+  [
+    2,
+    {
+      picture: `${STATES}frigo2017-etat-picto-dashboard.svg`,
+      alt: 'Porte de frigo ouverte',
+      detail: OPEN_WARNING,
+    },
+  ],
+  [
+    3,
+    {
+      picture: `${STATES}garage2017-etat-picto-dashboard.svg`,
+      alt: 'Porte de garage ouverte',
+      detail: OPEN_WARNING,
+    },
+  ],
+  [
+    4,
+    {
+      picture: `${STATES}autre-ouverture-etat-picto-dashboard.svg`,
+      alt: 'Ouverture',
+      detail: null,
+    },
+  ],
 ]);
 
 function state(picture: string, text: string, link: string | null): StateView {
-  return { picture, text, link, detail: null };
+  return { picture, alt: text, text, link, detail: null };
 }
 
 const CONFORT = state(`${STATES}confort-etat-picto-dashboard.svg`, 'Confort', CHANGE);
 const REPRISE = state(`${STATES}reprise-etat-picto-dashboard.svg`, 'Reprise', CHANGE);
-const EMPTY: StateView = { picture: null, text: null, link: null, detail: null };
+const EMPTY: StateView = { picture: null, alt: '', text: null, link: null, detail: null };
 
 const THERM_VIEWS: ReadonlyMap<number, StateView> = new Map([
   [ThermState.CONF, CONFORT],
@@ -162,6 +193,7 @@ export function getStateView(
     const opening = openWindowType === null ? undefined : OPENINGS.get(openWindowType);
     return {
       picture: opening?.picture ?? null,
+      alt: opening?.alt ?? '',
       text: null,
       link: OPENING_DETECTOR,
       detail: opening?.detail ?? null,

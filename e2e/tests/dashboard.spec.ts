@@ -1,0 +1,201 @@
+// The dashboard of a test module opened with its fixed address, and the water heater page.
+import type { Locator, Page } from '@playwright/test';
+
+import { appPathFor, expect, test, type ModuleServer } from '../fixtures';
+
+const THERM = { CONF: 0, ECO: 1, WIN_OPEN: 2, WIN_CLOSED: 3, SLEEP: 4, TEMP_HG: 6, SMOKE: 9 };
+
+async function openDashboard(page: Page, server: ModuleServer): Promise<Locator> {
+  await page.goto(appPathFor(server));
+  await expect(page).toHaveURL(/#\/module\/2A4F1\/tabs\/dashboard$/, { timeout: 10_000 });
+  const dashboard = page.locator('dashboard-page');
+  await expect(dashboard.locator('.layout')).toBeVisible();
+  return dashboard;
+}
+
+/** Every picture inside the locator was found and drawn. */
+async function expectPicturesDrawn(where: Locator): Promise<void> {
+  const broken = await where
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((img) => !img.complete || img.naturalWidth === 0)
+        .map((img) => img.getAttribute('src')),
+    );
+  expect(broken).toEqual([]);
+}
+
+const presenceFrames = (server: ModuleServer) =>
+  server.received('SETWEBI').filter((m) => m.DATA && 'PRESENT' in (m.DATA as object));
+
+test('shows the dwelling of the test module', async ({ page, moduleServer }) => {
+  const server = await moduleServer();
+  const dashboard = await openDashboard(page, server);
+
+  await expect(page.locator('header-bar .title')).toHaveText('Tableau de Bord');
+  const [setPoint, state, power] = await dashboard.locator('.summary > .summary-item').all();
+  await expect(setPoint).toContainText('20.5');
+  await expect(setPoint).toContainText('Température');
+  await expect(setPoint).toHaveAttribute('href', '#/module/2A4F1/tabs/temperature');
+  await expect(state).toHaveText('Confort');
+  await expect(state).toHaveAttribute('href', '#/module/2A4F1/change');
+  await expect(power).toContainText('1280');
+  await expect(power).toContainText('Watts');
+
+  // Air (CO2 very good, humidity good) and the smoke detector whose battery is low.
+  const air = dashboard.locator('.air-quality-aggregate');
+  await expect(air.nth(0).locator('img')).toHaveAttribute('src', 'img/air-qual/air-bon.svg');
+  await expect(air.nth(1).locator('img')).toHaveAttribute(
+    'src',
+    'img/smoke/batterie-detecteur-ES-2.svg',
+  );
+
+  const shortcuts = dashboard.locator('.shortcuts');
+  await expect(shortcuts).toHaveClass('shortcuts shortcuts-4');
+  await expect(shortcuts.locator('a')).toHaveCount(4);
+  await expect(dashboard.locator('.switcher')).toHaveClass(/checked/);
+  await expectPicturesDrawn(dashboard);
+});
+
+test('presence: one SETWEBI a second after the last tap', async ({ page, moduleServer }) => {
+  const server = await moduleServer();
+  const dashboard = await openDashboard(page, server);
+  const absent = dashboard.getByRole('button', { name: 'Absent' });
+  const present = dashboard.getByRole('button', { name: 'Présent' });
+
+  server.clearReceived();
+  await absent.click();
+  const tapped = Date.now();
+  const frame = await server.waitForFrame('SETWEBI', undefined, { timeout: 3_000 });
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(900);
+  expect(frame.DATA).toEqual({ PRESENT: false });
+  await page.waitForTimeout(1_500);
+  expect(presenceFrames(server)).toHaveLength(1);
+  await expect(dashboard.locator('.summary-item.state')).toHaveText('Éco');
+
+  // Absent then present within the second: one frame, with the last value.
+  server.clearReceived();
+  await absent.click();
+  await present.click();
+  await server.waitForFrame('SETWEBI', undefined, { timeout: 3_000 });
+  await page.waitForTimeout(1_500);
+  expect(presenceFrames(server).map((m) => m.DATA)).toEqual([{ PRESENT: true }]);
+});
+
+test('a presence reported by the module moves the switch and sends nothing', async ({
+  page,
+  moduleServer,
+}) => {
+  const server = await moduleServer();
+  const dashboard = await openDashboard(page, server);
+  const toggle = dashboard.getByRole('switch', { name: 'Présence' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  server.clearReceived();
+  server.updateWebi({ PRESENT: false });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(dashboard.locator('.switcher')).not.toHaveClass(/checked/);
+  await page.waitForTimeout(1_500);
+  expect(presenceFrames(server)).toEqual([]);
+});
+
+test('the centre circle follows the dwelling state', async ({ page, moduleServer }) => {
+  const server = await moduleServer();
+  const dashboard = await openDashboard(page, server);
+  const state = dashboard.locator('.summary-item.state');
+  const cases: [number, string | null, string][] = [
+    [THERM.ECO, 'img/states/eco-etat-picto-dashboard.svg', 'Éco'],
+    [THERM.SLEEP, 'img/states/sommeil-etat-picto-dashboard.svg', 'Sommeil'],
+    [THERM.TEMP_HG, 'img/states/hors-gel-etat-picto-dashboard.svg', 'Hors-Gel'],
+    [THERM.SMOKE, 'img/icons/picto-etat-fumee.svg', 'FUMÉE'],
+    [THERM.WIN_CLOSED, null, ''],
+    [THERM.CONF, 'img/states/confort-etat-picto-dashboard.svg', 'Confort'],
+  ];
+  for (const [therm, picture, label] of cases) {
+    server.updateWebi({ THERM: therm });
+    await expect(state).toHaveText(label);
+    if (picture) await expect(state.locator('img.state-picture')).toHaveAttribute('src', picture);
+    else await expect(state.locator('img')).toHaveCount(0);
+  }
+  await expectPicturesDrawn(dashboard);
+
+  // An open window: the module reports it, the page reads the accessories again.
+  server.state.accessories['ENO_HANDLE'][0]['SENSORDATA'] = {
+    ...(server.state.accessories['ENO_HANDLE'][0]['SENSORDATA'] as object),
+    OPENED: true,
+  };
+  server.clearReceived();
+  server.updateWebi({ THERM: THERM.WIN_OPEN });
+  await server.waitForFrame('GETACC', (data) => JSON.stringify(data) === '{"REFRESH":true}');
+  await expect(state.locator('img.state-picture')).toHaveAttribute(
+    'src',
+    'img/states/fenetre2017-etat-picto-dashboard.svg',
+  );
+  // Heating is off while the window is open.
+  await expect(state).toHaveText('OFF');
+  await expect(page.getByRole('link', { name: 'Fenêtre ouverte' })).toBeVisible();
+  await expect(state).toHaveAttribute('href', '#/module/2A4F1/tabs/more/opening-detector');
+  await expectPicturesDrawn(dashboard);
+});
+
+test('a metering module shows its month totals and forecast', async ({ page, moduleServer }) => {
+  const server = await moduleServer({
+    state: { platform: { Is_Thermostat: false, Is_Counter: true } },
+  });
+  const dashboard = await openDashboard(page, server);
+  const counter = dashboard.locator('.layout.counter');
+  await expect(counter).toBeVisible();
+  const items = counter.locator('.summary-conso .summary-item');
+  await expect(items.nth(0)).toContainText(/\d+\.\d\s*kWh/);
+  await expect(items.nth(0)).toContainText('en cours');
+  await expect(items.nth(1)).toContainText('Watts');
+  await expect(items.nth(2)).toContainText('précédent');
+  await expect(counter.locator('.summary-prevision .circle')).toHaveClass(
+    /^circle medium (no-data|success|alert-high)$/,
+  );
+  await expect(counter.locator('.summary-prevision')).toContainText('du mois en cours');
+  await expect(dashboard.locator('.switcher')).toHaveCount(0);
+  await expectPicturesDrawn(dashboard);
+});
+
+test('the water heater shortcut opens its page, which sends the chosen mode', async ({
+  page,
+  moduleServer,
+}) => {
+  const server = await moduleServer();
+  const dashboard = await openDashboard(page, server);
+  await dashboard.getByRole('link', { name: 'Cumulus' }).click();
+  await expect(page).toHaveURL(/#\/module\/2A4F1\/tabs\/more\/watertank$/);
+  await expect(page.locator('header-bar .title')).toHaveText('Cumulus');
+
+  const watertank = page.locator('watertank-page');
+  const mode = watertank.getByRole('combobox', { name: 'Mode de fonctionnement' });
+  await expect(mode.locator('option')).toHaveText([
+    'Mode programmé',
+    'Arrêt forcé',
+    'Marche forcée',
+    'Mode heures creuses',
+  ]);
+  // The dwelling's relay heats from 23:00 to 06:00.
+  await expect(watertank.getByRole('combobox', { name: 'Heure de début' })).toHaveValue(/23/);
+  await expect(watertank.locator('.watertank-hours')).toContainText('Période de chauffe');
+  await expect(watertank.getByRole('button', { name: 'Valider' })).toHaveCount(0);
+
+  server.clearReceived();
+  await mode.selectOption({ label: 'Arrêt forcé' });
+  await expect(watertank.locator('.watertank-hours')).toHaveCount(0);
+  await watertank.getByRole('button', { name: 'Valider' }).click();
+  const frame = await server.waitForFrame('SETACC');
+  expect(frame.DATA).toEqual([{ ID: 0x0221b001, BTMODE: 1 }]);
+  // The module's answer and its accessory update leave the form as saved.
+  await expect(watertank.getByRole('button', { name: 'Valider' })).toHaveCount(0);
+  await expect(mode).toHaveValue(/1/);
+  await expect(watertank.locator('.status img')).toHaveAttribute(
+    'src',
+    'img/cumulus/cumulus-OFF_picto.svg',
+  );
+  await expectPicturesDrawn(watertank);
+
+  await page.locator('header-bar button.button-help').click();
+  await expect(watertank.locator('help-overlay')).toContainText('les modes de fonctionnement');
+  await expectPicturesDrawn(watertank.locator('help-overlay'));
+});
