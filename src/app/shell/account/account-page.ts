@@ -14,9 +14,7 @@ import { HeaderBarComponent } from '../header-bar/header-bar';
       inset: 0;
       display: block;
       overflow: hidden;
-      background: #fff;
-      font-family:
-        -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
+      background: var(--card, #fff);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -182,7 +182,7 @@ export class MenuPage implements OnInit {
   /** The content slides right while the menu is open. */
   menuContentStyle(): Record<string, string> {
     if (!this.menuIsOpen()) return {};
-    const shift = `translate3d(${MENU_WIDTH_PX}px, 0, 0)`;
+    const shift = `translateX(${MENU_WIDTH_PX}px)`;
     return { transform: shift, '-webkit-transform': shift };
   }
 

@@ -109,6 +109,9 @@ export class TabsPage implements OnInit {
       module.webi.data.pipe(tap((record) => this.record.set(record))),
       module.statusChanges,
       module.alertChanges,
+      // The platform says whether it is a thermostat; the calibration which kinds are shown.
+      module.wsWrapper.filterAct('GETPLATFORM'),
+      module.wsWrapper.filterAct('GETLCALIB'),
       ...series,
     );
   }
