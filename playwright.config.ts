@@ -15,7 +15,17 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     launchOptions: {
       executablePath: findChromium() ?? '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      // The browser's own services (autofill, sync, safe browsing...) stay off: a test fails on any
+      // request that leaves loopback, the browser's included.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-sync',
+        '--disable-domain-reliability',
+        '--disable-client-side-phishing-detection',
+        '--disable-features=AutofillServerCommunication,OptimizationHints,Translate,MediaRouter',
+      ],
       // The browser's own traffic goes to a closed loopback port: nothing but 127.0.0.0/8 is
       // reachable even outside a test's context (each context sets its own guard, e2e/fixtures.ts).
       proxy: { server: 'http://127.0.0.1:9', bypass: '<-loopback>,127.0.0.0/8' },
