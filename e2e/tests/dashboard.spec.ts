@@ -199,3 +199,39 @@ test('the water heater shortcut opens its page, which sends the chosen mode', as
   await expect(watertank.locator('help-overlay')).toContainText('les modes de fonctionnement');
   await expectPicturesDrawn(watertank.locator('help-overlay'));
 });
+
+test('both demonstration dwellings show their dashboards', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('demo_mode_enabled', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/module\/1\/tabs\/dashboard$/, { timeout: 8_000 });
+  const dashboard = page.locator('dashboard-page');
+
+  // The dwelling without heating shows the fixed set point, which leads nowhere.
+  const setPoint = dashboard.locator('.summary .set-point');
+  await expect(setPoint).toContainText('19.0');
+  await expect(setPoint).not.toHaveAttribute('href');
+  await expect(dashboard.getByRole('link', { name: 'Détect. Fumée' })).toBeVisible();
+  await expect(dashboard.getByRole('link', { name: 'Prises' })).toBeVisible();
+  await expectPicturesDrawn(dashboard);
+
+  await page.evaluate(() => (location.hash = '#/module/2/tabs/dashboard'));
+  await expect(page).toHaveURL(/#\/module\/2\/tabs\/dashboard$/);
+  await expect(dashboard.locator('.summary .set-point')).toHaveAttribute(
+    'href',
+    '#/module/2/tabs/temperature',
+  );
+  await expect(dashboard.locator('.summary-item.power')).toContainText('Watts');
+  await expectPicturesDrawn(dashboard);
+
+  // The demonstration dwelling takes the presence chosen and reports it back.
+  await dashboard.getByRole('button', { name: 'Absent' }).click();
+  await expect(dashboard.getByRole('switch', { name: 'Présence' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await page.waitForTimeout(1_500);
+  await expect(dashboard.getByRole('switch', { name: 'Présence' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
