@@ -81,6 +81,27 @@ test.describe('tariffs and targets', () => {
     await expect(cloud.setEnergyPricing(SERIAL, { MODE: 'elec' } as never)).rejects.toThrow(
       /unknown field MODE/,
     );
+
+    // A module's records may also come with it.
+    await cloud.addModule('ana@x.fr', {
+      serial: 0x2c,
+      energyPricing: { abo: 9 },
+      consumptionTarget: { mode: 'euro', lastUpdate: 7 },
+      grdf: { enable: true },
+      lessorAlerts: [
+        { createdAt: '2026-12-30T09:00:00Z', expirationDate: null, critical: false, message: 'x' },
+      ],
+    });
+    expect(await cloud.getEnergyPricing(0x2c)).toMatchObject({ mode: '', abo: 9, lastUpdate: 0 });
+    expect(await cloud.getConsumptionTarget('2c')).toEqual({
+      mode: 'euro',
+      targets: {},
+      lastUpdate: 7,
+    });
+    expect((await call('GET', '/modules/2c/connectors/grdf/state', { token })).body).toMatchObject({
+      enable: true,
+    });
+    expect((await call('GET', '/modules/2c/alerts/from-lessor', { token })).body).toHaveLength(1);
   });
 
   const refusedBodies: [string, string, unknown][] = [
