@@ -539,6 +539,8 @@ describe('DashboardPage', () => {
         expect(text(root.querySelector('.grdf-dashboard .separator'))).toBe(
           'CONSENTEMENT GRDF | affichage de vos conso. Gaz',
         );
+        // The banner opens the gas-consent page of the "more" tab.
+        expect(href(root.querySelector('.grdf-dashboard'))).toBe('/module/1/tabs/more/grdfconsent');
       }
     });
 
