@@ -31,6 +31,8 @@ export declare class CloudControl {
     email: string,
     patch: Partial<Pick<AccountSetup, 'password' | 'forename' | 'surname'>> & { deleted?: boolean },
   ): Promise<boolean>;
+  /** The password reset code last mailed to the account, or null. */
+  resetCode(email: string): Promise<string | null>;
   addModule(email: string, module: ModuleSetup): Promise<number>;
   setModule(serial: number | string, patch: Partial<ModuleSetup>): Promise<boolean>;
   setOutdoor(place: number, type: string, values: OutdoorSetup): Promise<boolean>;

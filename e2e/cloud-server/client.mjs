@@ -47,6 +47,10 @@ export class CloudControl {
     return this.call('updateAccount', email, patch);
   }
 
+  resetCode(email) {
+    return this.call('resetCode', email);
+  }
+
   addModule(email, module) {
     return this.call('addModule', email, module);
   }

@@ -173,6 +173,10 @@ export declare class CloudState {
     email: string,
     patch: Partial<Pick<AccountSetup, 'password' | 'forename' | 'surname'>> & { deleted?: boolean },
   ): boolean;
+  /** Mails a reset code to the account ("/auth/ask-reset-code" does it too); gives the code. */
+  issueResetCode(email: string): string;
+  /** The password reset code last mailed to the account, or null. */
+  resetCode(email: string): string | null;
   addModule(email: string, module: ModuleSetup): number;
   setModule(serial: number | string, patch: Partial<ModuleSetup>): boolean;
   setOutdoor(place: number, type: string, values: OutdoorSetup): boolean;

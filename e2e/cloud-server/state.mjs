@@ -111,6 +111,8 @@ export class CloudState {
     this.scripted = [];
     /** "type/token" → {type, token, email, optOuts: {list name → Set of serials}} */
     this.userDevices = new Map();
+    /** email → the password reset code last mailed */
+    this.resetCodes = new Map();
     this.requestLog = [];
     this.relayLog = [];
     this.relayClients = 0;
@@ -182,6 +184,19 @@ export class CloudState {
       if (key in patch) account[key] = patch[key];
     }
     return true;
+  }
+
+  /** Mails a reset code: gives the code, which the test reads back with resetCode. */
+  issueResetCode(email) {
+    this.#account(email);
+    const code = randomBytes(3).toString('hex').toUpperCase();
+    this.resetCodes.set(email, code);
+    return code;
+  }
+
+  /** The reset code last mailed to the account, or null. */
+  resetCode(email) {
+    return this.resetCodes.get(email) ?? null;
   }
 
   /** The account whose valid token this is, or null. */
@@ -546,6 +561,7 @@ export const CONTROL_METHODS = [
   'setShouldRefresh',
   'setFeatures',
   'updateAccount',
+  'resetCode',
   'addModule',
   'setModule',
   'registerUserDevice',

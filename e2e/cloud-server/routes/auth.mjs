@@ -1,5 +1,5 @@
 // Account calls under "/auth/": login with a form, profile, token check and refresh, logout,
-// removal, e-mail, password and name changes, user features.
+// removal, e-mail, password and name changes, user features, password reset by mailed code.
 import { refuse } from '../router.mjs';
 
 export function registerAuthRoutes(router, state) {
@@ -77,4 +77,24 @@ export function registerAuthRoutes(router, state) {
   });
 
   router.get('/auth/features', (ctx) => ctx.account().features);
+
+  // Password reset, without a token: a code is mailed, then it sets a new password once.
+  router.post('/auth/ask-reset-code', (ctx) => {
+    const { email = '' } = ctx.form();
+    const account = state.accounts.get(email);
+    if (!account || account.deleted) throw refuse(400, 'User not found');
+    state.issueResetCode(email);
+    return {};
+  });
+
+  router.post('/auth/reset-password', (ctx) => {
+    const { email = '', code = '', pwd = '' } = ctx.form();
+    const account = state.accounts.get(email);
+    if (!account || account.deleted) throw refuse(400, 'User not found');
+    if (!code || state.resetCode(email) !== code) throw refuse(400, 'Bad code');
+    if (!pwd) throw refuse(400, 'Bad password');
+    account.password = pwd;
+    state.resetCodes.delete(email);
+    return {};
+  });
 }
