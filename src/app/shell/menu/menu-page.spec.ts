@@ -4,6 +4,7 @@ import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { DeviceMode } from '../../core/catalog/enums';
+import { AdminPasswordModalService } from '../../core/module/admin-password-modal.service';
 import { routeSerial } from '../routing/module-route-state';
 import { allByRole, getByRole, queryByRole } from '../testing/queries';
 import { ShellFakes, shellFakes, shellModule, ShellModule } from '../testing/shell-fakes';
@@ -297,6 +298,17 @@ describe('MenuPage', () => {
       getByRole(content, 'button', 'Agir').click();
       await redraw();
       expect(Page.last?.taps()).toBe(1);
+    });
+
+    it('places the administrator dialog for the current dwelling, cancellable', async () => {
+      const { root, redraw } = await openShell([first]);
+      first.deliver('GETAUTH', { STATUS: false });
+      TestBed.inject(AdminPasswordModalService).show();
+      await redraw();
+      const dialog = getByRole(root, 'dialog', 'Administration');
+      getByRole(dialog, 'button', 'Annuler').click();
+      await redraw();
+      expect(queryByRole(root, 'dialog')).toBeNull();
     });
 
     it('the menu button toggles the menu', async () => {

@@ -35,6 +35,7 @@ import { saveItem } from '../../core/storage/storage';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { ModuleRouteState, navigateForModuleState } from '../routing/module-route-state';
 import { routeData } from '../routing/route-data';
+import { AdminPasswordModalComponent } from '../widgets/admin-password-modal/admin-password-modal.component';
 import { IconComponent } from '../widgets/icon/icon.component';
 import { NavButtonsDirective } from '../widgets/nav-elements/nav-elements.directive';
 import { dwellingLabel, UsageClass, usageClassOf } from './dwelling-rows';
@@ -54,7 +55,14 @@ const ACCOUNT_PAGE_URL = /^\/module\/[^/]+\/my-account(?:-modules)?(?:[/;?]|$)/;
  */
 @Component({
   selector: 'menu-page',
-  imports: [HeaderBarComponent, IconComponent, NavButtonsDirective, RouterLink, RouterOutlet],
+  imports: [
+    AdminPasswordModalComponent,
+    HeaderBarComponent,
+    IconComponent,
+    NavButtonsDirective,
+    RouterLink,
+    RouterOutlet,
+  ],
   templateUrl: './menu-page.html',
   styleUrl: './menu-page.scss',
   host: { '[class.navigator-tabs]': 'isBrowser' },

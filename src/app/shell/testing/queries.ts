@@ -4,6 +4,9 @@
 export function accessibleName(element: Element): string {
   const label = element.getAttribute('aria-label');
   if (label) return label.trim();
+  const labelledBy = element.getAttribute('aria-labelledby');
+  const labelElement = labelledBy ? element.ownerDocument.getElementById(labelledBy) : null;
+  if (labelElement) return (labelElement.textContent ?? '').replace(/\s+/g, ' ').trim();
   const parts: string[] = [];
   const walk = (node: Node) => {
     if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '');
