@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { Subscription, take } from 'rxjs';
+import { filter, Subscription, take } from 'rxjs';
 
 import { AirQuality } from '../../core/catalog/air-quality';
 import { ThermState } from '../../core/catalog/enums';
@@ -53,6 +53,17 @@ import {
   watertankShortcutPicture,
 } from './dashboard-view';
 import { PresenceSender } from './presence-sender';
+
+/** Replies whose contents the dashboard shows (the state record has its own stream). */
+const SHOWN_ACTS: ReadonlySet<string> = new Set([
+  'GETPLATFORM',
+  'GETLCALIB',
+  'GETACC',
+  'GETSHUTTER',
+  'HUEGETLIGHTS',
+]);
+/** Consumption replies, which only the counter layout shows. */
+const HISTORY_ACTS: ReadonlySet<string> = new Set(['GETHSTM', 'GETHSTD2', 'GETHSTSENSAVR']);
 
 /** The module feature that shows the gas-distributor consent. */
 export const GRDF_FEATURE = 'grdf-adict';
@@ -238,6 +249,16 @@ export class DashboardPage {
     return module ? test(module) : false;
   }
 
+  /**
+   * Whether a reply of the module may change a derived value. The history burst after each
+   * connection brings dozens of replies that only the counter layout shows: a thermostat
+   * dashboard is not redrawn for each of them.
+   */
+  private changesWhatIsShown(ACT: string): boolean {
+    if (HISTORY_ACTS.has(ACT)) return !this.isThermostat();
+    return SHOWN_ACTS.has(ACT);
+  }
+
   private totalOfMonth(monthsBack: number): number | null {
     const module = this.module();
     if (!module) return null;
@@ -258,7 +279,11 @@ export class DashboardPage {
     this.moduleSubscriptions = subscriptions;
 
     const bump = () => this.revision.update((n) => n + 1);
-    subscriptions.add(module.wsWrapper.messages.subscribe(bump));
+    subscriptions.add(
+      module.wsWrapper.messages
+        .pipe(filter((message) => this.changesWhatIsShown(message.ACT)))
+        .subscribe(bump),
+    );
     subscriptions.add(module.statusChanges.subscribe(bump));
     subscriptions.add(module.hueLightsEvents.subscribe(bump));
     subscriptions.add(module.webi.data.subscribe((record) => this.record.set(record)));
