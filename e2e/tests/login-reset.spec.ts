@@ -8,8 +8,9 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/#/account/login');
+  // The first navigation waits up to 5 s for a module before it opens the page.
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible({
-    timeout: 10_000,
+    timeout: 15_000,
   });
 }
 

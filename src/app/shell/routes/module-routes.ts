@@ -1,12 +1,8 @@
 import { Routes } from '@angular/router';
 
-import { BadAppPage } from '../connection-screens/bad-app-page';
-import { NotOnlinePage } from '../connection-screens/not-online-page';
-import { MenuPage } from '../menu/menu-page';
 import { ModuleStateGuard } from '../routing/module-state.guard';
 import { ModuleResolver } from '../routing/module.resolver';
 import { COMING_SOON_TITLE, ComingSoonPage } from '../tabs/coming-soon-page';
-import { TabsPage } from '../tabs/tabs-page';
 
 /**
  * Tab pages still to come: each entry goes when its page is built. They stand after the tab
@@ -29,12 +25,13 @@ export const MODULE_ROUTES: Routes = [
     children: [
       {
         path: ':serial',
-        component: MenuPage,
+        // The shell and its pages load with the first dwelling: the connect screen comes first.
+        loadComponent: () => import('../menu/menu-page').then((m) => m.MenuPage),
         resolve: { module: ModuleResolver },
         children: [
           {
             path: 'tabs',
-            component: TabsPage,
+            loadComponent: () => import('../tabs/tabs-page').then((m) => m.TabsPage),
             canActivate: [ModuleStateGuard],
             children: [
               {
@@ -51,8 +48,16 @@ export const MODULE_ROUTES: Routes = [
               ...COMING_SOON_TABS,
             ],
           },
-          { path: 'notonline', component: NotOnlinePage },
-          { path: 'badapp', component: BadAppPage },
+          {
+            path: 'notonline',
+            loadComponent: () =>
+              import('../connection-screens/not-online-page').then((m) => m.NotOnlinePage),
+          },
+          {
+            path: 'badapp',
+            loadComponent: () =>
+              import('../connection-screens/bad-app-page').then((m) => m.BadAppPage),
+          },
         ],
       },
     ],
