@@ -53,6 +53,23 @@ test('a relay that serves no dwelling leads to "nomodule"', async ({ page, cloud
   await cloud.waitForRequest({ method: 'POST', path: '/auth/logout' });
 });
 
+test('"MODE DÉMO" on "nomodule" opens the first demonstration dwelling', async ({
+  page,
+  cloud,
+}) => {
+  const { token } = await cloud.addAccount({
+    email: 'ana@x.fr',
+    loggedIn: true,
+    features: { 'demo-app': true },
+  });
+  await storeBeforeStart(page, { 'quorgw-login': { email: 'ana@x.fr', token } });
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/error\/nomodule$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Réactivez le mode Démo' })).toBeVisible();
+  await page.getByRole('button', { name: 'MODE DÉMO' }).click();
+  await expect(page).toHaveURL(/#\/module\/1\/tabs\/dashboard$/, { timeout: 5_000 });
+});
+
 test('a dwelling the relay reports offline shows "notonline", then its dashboard when back', async ({
   page,
   cloud,
