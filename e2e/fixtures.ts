@@ -194,8 +194,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   // eslint-disable-next-line no-empty-pattern
   moduleServer: async ({}, use, testInfo) => {
     const started: ModuleServer[] = [];
-    // Each worker has its own third octet, so parallel workers never share an address.
-    const prefix = `127.0.${testInfo.workerIndex % 250}`;
+    // Each parallel slot has its own third octet, so parallel workers never share an address.
+    // (The slot, not the worker: a worker that replaces a failed one keeps its slot's addresses.)
+    const prefix = `127.0.${testInfo.parallelIndex % 250}`;
     let next = 2;
     await use(async (options = {}) => {
       const host = options.host ?? `${prefix}.${next++}`;
@@ -210,4 +211,25 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 /** The app's entry URL for a fixed module address. */
 export function appPathFor(server: ModuleServer): string {
   return `/?ws=${server.host}`;
+}
+
+/**
+ * Puts values (as JSON) in the page's local storage before the app's first start only, so that
+ * a reload during the test sees what the app itself stored since.
+ */
+export async function storeBeforeStart(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+/** The value the app stored under a key, parsed; undefined when there is none. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? undefined : JSON.parse(text);
+  }, key);
 }

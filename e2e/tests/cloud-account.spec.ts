@@ -1,25 +1,6 @@
 // The app against the test cloud: a stored login is checked and renewed at start, and the
 // user's and modules' features are fetched and stored.
-import { type Page } from '@playwright/test';
-
-import { expect, test } from '../cloud-fixtures';
-
-/** Puts the stored values in the page's storage before the app's first start only. */
-async function storeBeforeStart(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(key, JSON.stringify(value));
-  }, values);
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : JSON.parse(text);
-  }, key);
-}
+import { expect, storeBeforeStart, stored, test } from '../cloud-fixtures';
 
 test('a stored token is checked and renewed, and the features follow it', async ({
   page,

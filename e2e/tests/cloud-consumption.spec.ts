@@ -3,24 +3,14 @@
 // consent state and the landlord's messages, all with the user's token.
 import { type Page } from '@playwright/test';
 
-import { expect, test, type CloudControl, type ModuleServer } from '../cloud-fixtures';
-
-/** Puts the stored values in the page's storage before the app's first start only. */
-async function storeBeforeStart(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(key, JSON.stringify(value));
-  }, values);
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : JSON.parse(text);
-  }, key);
-}
+import {
+  expect,
+  storeBeforeStart,
+  stored,
+  test,
+  type CloudControl,
+  type ModuleServer,
+} from '../cloud-fixtures';
 
 const EMAIL = 'ana@x.fr';
 

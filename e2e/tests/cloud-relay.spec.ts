@@ -1,16 +1,5 @@
 // The cloud relay: a stored token logs in on the relay, which serves the account's modules.
-import { type Page } from '@playwright/test';
-
-import { expect, test } from '../cloud-fixtures';
-
-async function storeBeforeStart(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(key, JSON.stringify(value));
-  }, values);
-}
+import { expect, storeBeforeStart, test } from '../cloud-fixtures';
 
 test('a stored token logs in on the relay, which carries the module burst with SERIAL', async ({
   page,

@@ -2,16 +2,7 @@
 // without dwellings, and a dwelling that the relay reports offline, then back.
 import { type Page } from '@playwright/test';
 
-import { expect, test } from '../cloud-fixtures';
-
-async function storeBeforeStart(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(key, JSON.stringify(value));
-  }, values);
-}
+import { expect, storeBeforeStart, test } from '../cloud-fixtures';
 
 const title = (page: Page) => page.locator('header-bar').getByRole('heading', { level: 1 });
 

@@ -1,5 +1,5 @@
 // Demonstration mode at start, and a relay that refuses the stored login.
-import { expect, test } from '../cloud-fixtures';
+import { expect, storeBeforeStart, test } from '../cloud-fixtures';
 
 test('demonstration mode stored on: both dwellings, without any module socket', async ({
   page,
@@ -31,14 +31,7 @@ test('a relay that refuses the stored login sends the user to the login page', a
   });
   await cloud.setReply({ method: 'POST', path: '/auth/check', body: { shouldRefresh: false } });
   await cloud.setReply({ method: 'GET', path: '/auth/features', body: {} });
-  await page.addInitScript(
-    (login) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('quorgw-login', JSON.stringify(login));
-    },
-    { email: 'ana@x.fr', token },
-  );
+  await storeBeforeStart(page, { 'quorgw-login': { email: 'ana@x.fr', token } });
   await page.goto('/');
   await expect(page).toHaveURL(/#\/account\/login$/, { timeout: 10_000 });
 });

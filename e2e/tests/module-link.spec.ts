@@ -14,8 +14,10 @@ test('a fixed address connects: GETWEBI first, then the reload burst in order', 
   expect(Object.keys(frames[0])).toEqual(['ACT', 'DATA', 'TIME']);
 
   // After the serial is known: the burst, with the history after 1 s and programs after 2 s.
+  // Pages that show live measures ask for fresh ones ({REFRESH: true}): not part of the burst.
   const acts = frames
     .slice(1)
+    .filter((f) => !(f.ACT === 'GETACC' && (f.DATA as { REFRESH?: boolean }).REFRESH))
     .map((f) => f.ACT)
     .filter((act) => act !== 'HB');
   const burst = acts.filter((act) => !act.startsWith('GETHST'));

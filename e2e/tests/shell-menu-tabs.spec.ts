@@ -2,25 +2,9 @@
 // end of demonstration mode, and the tab bar's hiding rule and alert badge.
 import { type Page } from '@playwright/test';
 
-import { appPathFor, expect, test } from '../fixtures';
+import { appPathFor, expect, storeBeforeStart, stored, test } from '../fixtures';
 
 /** Puts values in the page's storage before the app's first start only. */
-async function storeBeforeStart(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(key, JSON.stringify(value));
-  }, values);
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : JSON.parse(text);
-  }, key);
-}
-
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Onglets du logement' });
 

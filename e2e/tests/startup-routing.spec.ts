@@ -1,5 +1,5 @@
 // Start-up and state routing against a test module: where the app lands for each module state.
-import { expect, test } from '../cloud-fixtures';
+import { expect, storeBeforeStart, test } from '../cloud-fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
 
@@ -48,12 +48,7 @@ test('a module offline through the cloud lands on its not-online screen', async 
     loggedIn: true,
     modules: [{ serial: server.serial, url: server.url, online: false }],
   });
-  await page.addInitScript(
-    (login) => {
-      localStorage.setItem('quorgw-login', JSON.stringify(login));
-    },
-    { email: 'ana@x.fr', token },
-  );
+  await storeBeforeStart(page, { 'quorgw-login': { email: 'ana@x.fr', token } });
   await page.goto('/');
   await expect(page).toHaveURL(/#\/module\/2A4F1\/notonline$/, { timeout: 10_000 });
 });
