@@ -18,9 +18,7 @@ import {
 
 import { routes } from './app.routes';
 import { JsErrorHandler } from './core/cloud/js-error-handler';
-import { NOTIFICATION_SOURCES } from './core/cloud/push/notification-sources';
 import { UserService } from './core/cloud/user-service';
-import { ConnectionManager } from './core/connection/connection-manager';
 import { ENVIRONMENT } from './core/catalog/build-settings';
 import { provideModelInit } from './shell/startup/model-init';
 
@@ -40,7 +38,5 @@ export const appConfig: ApplicationConfig = {
     // The stored login is known before the first screen; profile and token check go on after.
     provideAppInitializer(() => inject(UserService).start()),
     provideModelInit(),
-    // The notification services count and open the modules that the connection manager lists.
-    { provide: NOTIFICATION_SOURCES, useExisting: ConnectionManager },
   ],
 };
