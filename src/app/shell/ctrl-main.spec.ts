@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { FakeAppLifecycle, providePlatformForTests } from '../core/platform/testing';
@@ -37,6 +37,17 @@ describe('CtrlMain', () => {
     settings.hide();
     fixture.detectChanges();
     expect(root.querySelector('hover-navigator')).toBeNull();
+  });
+
+  it('shows a waiting picture until the first screen opens', async () => {
+    const fixture = mount('browser');
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('[role="status"] img')?.getAttribute('src')).toBe(
+      'img/loading-Quorvane.svg',
+    );
+    await TestBed.inject(Router).navigateByUrl('/');
+    fixture.detectChanges();
+    expect(root.querySelector('[role="status"]')).toBeNull();
   });
 
   it('refuses an overlay address that is not https', () => {

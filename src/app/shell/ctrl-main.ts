@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter, first, map } from 'rxjs';
 
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NavSettingsService } from './history/nav-settings.service';
@@ -13,11 +15,38 @@ import { HoverNavigatorComponent } from './widgets/hover-navigator/hover-navigat
     @if (isPhone && !navSettings.getHidden()) {
       <hover-navigator />
     }
+    @if (!started()) {
+      <!-- Start-up holds the first screen until a module answers (5 s at most). -->
+      <div class="splash" role="status">
+        <img src="img/loading-Quorvane.svg" alt="Recherche de votre Quorvane en cours" />
+      </div>
+    }
     <router-outlet />
+  `,
+  styles: `
+    .splash {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .splash img {
+      width: 160px;
+      max-width: 60%;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CtrlMain {
   protected readonly isPhone = inject(AppLifecycle).isPhone;
   protected readonly navSettings = inject(NavSettingsService);
+  protected readonly started = toSignal(
+    inject(Router).events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      first(),
+      map(() => true),
+    ),
+    { initialValue: false },
+  );
 }
