@@ -40,15 +40,20 @@ test('a module that closes its socket is reconnected at the throttled pace', asy
   await server.waitForFrame('GETAUTH');
 
   for (let i = 0; i < 3; i++) {
-    const before = server.connectionCount;
+    // Close only once the new connection has spoken, so that each one is seen.
+    const known = new Set(server.frames().map((frame) => frame.client));
     server.closeClients();
     await expect
-      .poll(() => server.connectionCount, { timeout: 6_000, intervals: [50] })
-      .toBeGreaterThan(before);
+      .poll(() => server.frames().some((frame) => !known.has(frame.client)), {
+        timeout: 6_000,
+        intervals: [20],
+      })
+      .toBe(true);
   }
-  await expect.poll(() => firstFrameTimes().length, { intervals: [50] }).toBe(4);
   // Each connection's first frame (its GETWEBI) marks its opening.
-  const [first, second, third, fourth] = firstFrameTimes();
+  const times = firstFrameTimes();
+  expect(times).toHaveLength(4);
+  const [first, second, third, fourth] = times;
   expect(second - first).toBeLessThan(1_500); // the first retry comes at once
   expect(third - second).toBeGreaterThanOrEqual(1_950);
   expect(fourth - third).toBeGreaterThanOrEqual(1_950);
