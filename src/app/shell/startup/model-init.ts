@@ -26,7 +26,15 @@ export function modelInitFactory(
     } else {
       setTimeout(() => void router.navigate(['/error/oldbrowser']), 10);
     }
-    void deviceStats.init().catch((err: unknown) => console.warn('Usage statistics failed', err));
+    // Usage statistics are not needed for the first screen: they start in a later task, so
+    // that their storage reads and first cloud request stay out of the start-up task.
+    setTimeout(
+      () =>
+        void deviceStats
+          .init()
+          .catch((err: unknown) => console.warn('Usage statistics failed', err)),
+      0,
+    );
   };
 }
 
