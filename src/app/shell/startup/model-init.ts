@@ -51,5 +51,8 @@ export function provideModelInit(): EnvironmentProviders {
         ),
     },
     provideAppInitializer(() => inject(MODEL_INIT)()),
+    // The connections are started: the root view is drawn in the next task, so that bundle
+    // evaluation, start-up and the first drawing are not one long task.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
   ]);
 }
