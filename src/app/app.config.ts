@@ -10,10 +10,12 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
+  PreloadAllModules,
   provideRouter,
   RouterFeatures,
   withDisabledInitialNavigation,
   withHashLocation,
+  withPreloading,
 } from '@angular/router';
 
 import { routes } from './app.routes';
@@ -25,7 +27,11 @@ import { provideModelInit } from './shell/startup/model-init';
 registerLocaleData(localeFr, 'fr-FR');
 
 // The first navigation waits for start-up to release it (a connected module, or 5 s).
-const routerFeatures: RouterFeatures[] = [withDisabledInitialNavigation()];
+// The lazy pages load while the connect screen waits, so that the dwelling's screen opens at once.
+const routerFeatures: RouterFeatures[] = [
+  withDisabledInitialNavigation(),
+  withPreloading(PreloadAllModules),
+];
 if (ENVIRONMENT.useLocationHash) routerFeatures.push(withHashLocation());
 
 export const appConfig: ApplicationConfig = {
