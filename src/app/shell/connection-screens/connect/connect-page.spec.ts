@@ -11,6 +11,7 @@ import {
   resetPageVisibility,
 } from '../../../core/platform/testing';
 import { StorageKeys } from '../../../core/storage/storage-keys';
+import { PictureWarmup } from '../../startup/picture-warmup';
 import { ConnectPage } from './connect-page';
 
 class FakeModule {
@@ -80,6 +81,13 @@ describe('ConnectPage', () => {
     expect(navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(navigate).toHaveBeenCalledExactlyOnceWith(['/module', '2A4F1', 'tabs', 'dashboard']);
+  });
+
+  it('gets the pictures of the first screen ready while it waits', () => {
+    const warmUp = vi.spyOn(PictureWarmup.prototype, 'warmUp').mockReturnValue();
+    open();
+    expect(warmUp).toHaveBeenCalledOnce();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('takes the first dwelling when the one shown last is not listed', async () => {

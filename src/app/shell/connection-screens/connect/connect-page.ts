@@ -15,6 +15,7 @@ import { ConnectionManager } from '../../../core/connection/connection-manager';
 import { UserService } from '../../../core/cloud/user-service';
 import { AppVisibilityService } from '../../../core/platform/app-visibility.service';
 import { findLastHouse } from '../../routing/find-last-house';
+import { PictureWarmup } from '../../startup/picture-warmup';
 import { navigateForModuleState } from '../../routing/module-route-state';
 import { MyContentComponent } from '../../widgets/my-content/my-content.component';
 import { NavTitleDirective } from '../../widgets/nav-elements/nav-elements.directive';
@@ -64,6 +65,7 @@ export class ConnectPage implements OnInit {
   private readonly visibility = inject(AppVisibilityService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pictures = inject(PictureWarmup);
 
   protected readonly showDemo = signal(false);
   private closed = false;
@@ -76,6 +78,8 @@ export class ConnectPage implements OnInit {
     this.manager.connectionChanges
       .pipe(startWith(null), debounceTime(1000), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.routeToLastHouse());
+    // The quiet second is idle time: the dwelling's screen that follows gets its pictures ready.
+    this.pictures.warmUp();
 
     this.manager.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((status) => {
       if (status === ConnectionStatus.FAILED) void this.router.navigate(['/error/notdetected']);
