@@ -7,6 +7,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  PendingTasks,
   signal,
   viewChild,
 } from '@angular/core';
@@ -110,6 +111,11 @@ export class DashboardPage {
   protected readonly record = signal<WebiRecord | null>(null);
   /** The presence switch. */
   protected readonly present = signal(true);
+  /**
+   * The layout is drawn in the task after the page's first drawing: the shell, the tab bar and
+   * the page's frame come first, so that opening a dwelling is not one long task.
+   */
+  protected readonly layoutOpen = signal(false);
 
   private readonly content = viewChild(MyContentComponent, { read: ElementRef });
   private readonly shortcuts = viewChild<ElementRef<HTMLElement>>('shortcuts');
@@ -184,6 +190,16 @@ export class DashboardPage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // Counted as pending work: the page is not stable before its layout is drawn.
+    const layoutDrawn = inject(PendingTasks).add();
+    const layoutTimer = setTimeout(() => {
+      this.layoutOpen.set(true);
+      layoutDrawn();
+    }, 0);
+    destroyRef.onDestroy(() => {
+      clearTimeout(layoutTimer);
+      layoutDrawn();
+    });
     routeData(this.route)
       .pipe(takeUntilDestroyed())
       .subscribe((data) => {
