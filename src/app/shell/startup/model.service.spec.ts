@@ -72,6 +72,7 @@ describe('ModelService', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(initialNavigation).not.toHaveBeenCalled();
     manager.statusChanges.next(ConnectionStatus.CONNECTED);
+    await vi.advanceTimersByTimeAsync(0);
     await done;
     expect(initialNavigation).toHaveBeenCalledOnce();
   });
@@ -81,6 +82,7 @@ describe('ModelService', () => {
     await vi.advanceTimersByTimeAsync(FIRST_NAVIGATION_WAIT_MS - 1);
     expect(initialNavigation).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    await vi.runOnlyPendingTimersAsync();
     await done;
     expect(initialNavigation).toHaveBeenCalledOnce();
   });
@@ -88,7 +90,9 @@ describe('ModelService', () => {
   it('counts a status already connected', async () => {
     const model = setUp('http://h/');
     manager.statusChanges.next(ConnectionStatus.CONNECTED);
-    await model.init();
+    const done = model.init();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
     expect(initialNavigation).toHaveBeenCalledOnce();
   });
 

@@ -81,6 +81,9 @@ export class ModelService {
         timer(FIRST_NAVIGATION_WAIT_MS),
       ).pipe(first()),
     );
+    // The module that connected was set up in the task that made the status change: the first
+    // navigation gets a task of its own, so that the two are not one long task.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     this.router.initialNavigation();
   }
 
