@@ -10,7 +10,6 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   provideRouter,
   RouterFeatures,
   withDisabledInitialNavigation,
@@ -22,6 +21,7 @@ import { routes } from './app.routes';
 import { JsErrorHandler } from './core/cloud/js-error-handler';
 import { UserService } from './core/cloud/user-service';
 import { ENVIRONMENT } from './core/catalog/build-settings';
+import { IdlePreloading } from './shell/routes/idle-preloading';
 import { provideModelInit } from './shell/startup/model-init';
 
 registerLocaleData(localeFr, 'fr-FR');
@@ -30,7 +30,7 @@ registerLocaleData(localeFr, 'fr-FR');
 // The lazy pages load while the connect screen waits, so that the dwelling's screen opens at once.
 const routerFeatures: RouterFeatures[] = [
   withDisabledInitialNavigation(),
-  withPreloading(PreloadAllModules),
+  withPreloading(IdlePreloading),
 ];
 if (ENVIRONMENT.useLocationHash) routerFeatures.push(withHashLocation());
 
