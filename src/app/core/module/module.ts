@@ -309,7 +309,7 @@ export class Module {
   PROG: ProgramTable = Module.emptyPrograms();
   WIFI: WifiRecord = { DBM: null, QUAL: null };
 
-  private readonly lessorAlertsService: LessorAlerts;
+  private readonly _lessorAlerts: LessorAlerts;
   /** The landlord's current messages; empty while the module is not reached through the cloud. */
   readonly lessorAlerts: Observable<LessorAlert[]>;
   readonly grdfConfig: GrdfConfig;
@@ -338,8 +338,8 @@ export class Module {
     this.houseInfo = new HouseInfo(hub);
     this.shutterStatus = new ShutterStatus(hub);
     this.zones = new Zones(hub, this.accessories);
-    this.lessorAlertsService = new LessorAlerts(serial);
-    this.lessorAlerts = this.lessorAlertsService.alerts;
+    this._lessorAlerts = new LessorAlerts(serial);
+    this.lessorAlerts = this._lessorAlerts.alerts;
     this.grdfConfig = new GrdfConfig(serial, environment.grdfHost);
     const visibility = environment.appVisibilityService;
     this.sensorData = new SensorData(hub, {
@@ -395,7 +395,7 @@ export class Module {
     };
     handOver('tariffs', this.energyPricing.setHttpWrapper(http));
     handOver('targets', this.consTarget.setHttpWrapper(http));
-    handOver('landlord messages', this.lessorAlertsService.setHttpWrapper(http));
+    handOver('landlord messages', this._lessorAlerts.setHttpWrapper(http));
     handOver('gas consent', this.grdfConfig.setHttpWrapper(http));
 
     this.messagesSubscription?.unsubscribe();
@@ -443,7 +443,7 @@ export class Module {
   }
 
   reloadLessorAlerts(): void {
-    this.lessorAlertsService.reload();
+    this._lessorAlerts.reload();
   }
 
   // Commands.

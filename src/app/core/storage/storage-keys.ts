@@ -14,10 +14,10 @@ export const StorageKeys = {
   /** Unix ms of the last usage report the cloud accepted, so that a restart does not send another. */
   DEVICE_STATS_LAST_REPORT: 'device-stats.last-report',
   DISPLAY_CONS_IN_CURRENCY: 'display-cons-in-currency',
-  /** The `state` sent with the gas distributor's authorisation, until its callback comes back. */
-  GRDF_PENDING_STATE: 'grdf_pending_state',
 } as const;
 
 /** Per-module keys: the serial is written in decimal. */
 export const consTargetKey = (serial: number): string => `constarget:${serial}`;
 export const energyPriceKey = (serial: number): string => `enprice:${serial}`;
+/** The `state` sent with a module's gas-consent authorisation, until its callback comes back. */
+export const grdfPendingStateKey = (serial: number): string => `grdf_pending_state:${serial}`;

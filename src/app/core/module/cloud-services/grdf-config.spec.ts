@@ -1,12 +1,14 @@
 import { FakeInAppBrowser } from '../../platform/testing/fake-in-app-browser';
-import { StorageKeys } from '../../storage/storage-keys';
-import { GrdfConfig, GrdfHost } from './grdf-config';
+import { grdfPendingStateKey } from '../../storage/storage-keys';
+import { GrdfConfig, GrdfHost, callbackParams, isRedirectTo } from './grdf-config';
 import { FakeCloudHttp } from './testing/fake-cloud-http';
 
 const SERIAL = 0xabc12;
 const BASE = '/modules/abc12/connectors/grdf';
 const AUTHORIZE = 'https://sso.distributor.example/oauth2/authorize?client_id=app&state=s-123';
 const REDIRECT = 'https://cloud.example/api/grdf/callback';
+/** A return address on the application's own hash route, as the test cloud gives by default. */
+const HASH_REDIRECT = 'http://127.0.0.1:4300/#/oauth/callback/grdf';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -17,7 +19,8 @@ const state = (enable: boolean) => ({
   endDate: '2027-06-30T00:00:00Z',
 });
 
-function make(host: Partial<GrdfHost> = {}) {
+function make(host: Partial<GrdfHost> = {}, serial = SERIAL) {
+  const base = `/modules/${serial.toString(16)}/connectors/grdf`;
   const browser = new FakeInAppBrowser();
   const navigate = vi.fn();
   const fullHost: GrdfHost = {
@@ -28,11 +31,11 @@ function make(host: Partial<GrdfHost> = {}) {
     ...host,
   };
   const cloud = new FakeCloudHttp()
-    .on('GET', `${BASE}/state`, state(false))
-    .on('PUT', `${BASE}/state`, null)
-    .on('POST', `${BASE}/start`, { authorizeUrl: AUTHORIZE, redirectUri: REDIRECT })
-    .on('POST', `${BASE}/finish`, null);
-  const grdf = new GrdfConfig(SERIAL, fullHost);
+    .on('GET', `${base}/state`, state(false))
+    .on('PUT', `${base}/state`, null)
+    .on('POST', `${base}/start`, { authorizeUrl: AUTHORIZE, redirectUri: REDIRECT })
+    .on('POST', `${base}/finish`, null);
+  const grdf = new GrdfConfig(serial, fullHost);
   return { grdf, cloud, browser, navigate };
 }
 
@@ -108,8 +111,9 @@ describe('GrdfConfig', () => {
   });
 
   describe('authorisation on a phone', () => {
-    async function started() {
+    async function started(redirectUri = REDIRECT) {
       const made = make();
+      made.cloud.on('POST', `${BASE}/start`, { authorizeUrl: AUTHORIZE, redirectUri });
       await made.grdf.setHttpWrapper(made.cloud);
       await made.grdf.startConnect();
       const window = made.browser.last;
@@ -178,6 +182,20 @@ describe('GrdfConfig', () => {
       warn.mockRestore();
     });
 
+    it('finishes on the application’s hash route with the code of the route’s query', async () => {
+      const { window, cloud } = await started(HASH_REDIRECT);
+      window.load('http://127.0.0.1:4300/');
+      window.load('http://127.0.0.1:4300/#/dashboard?code=c-1&state=s-123');
+      await flush();
+      expect(window.isClosed).toBe(false);
+      window.load(`${HASH_REDIRECT}?code=c-7&state=s-123`);
+      await flush();
+      expect(window.isClosed).toBe(true);
+      expect(cloud.calls.filter((c) => c.path === `${BASE}/finish`)).toEqual([
+        { method: 'POST', path: `${BASE}/finish`, body: { code: 'c-7' } },
+      ]);
+    });
+
     it('sends nothing when the user closes the browser first', async () => {
       const { window, cloud } = await started();
       window.userClose();
@@ -193,9 +211,10 @@ describe('GrdfConfig', () => {
       await grdf.startConnect();
       expect(navigate).toHaveBeenCalledWith(AUTHORIZE);
       expect(browser.opened).toEqual([]);
-      expect(JSON.parse(localStorage.getItem(StorageKeys.GRDF_PENDING_STATE) ?? 'null')).toEqual({
+      expect(JSON.parse(localStorage.getItem(grdfPendingStateKey(SERIAL)) ?? 'null')).toEqual({
         state: 's-123',
       });
+      expect(grdfPendingStateKey(SERIAL)).toBe('grdf_pending_state:703506');
     });
 
     it('opens nothing on the other browser builds', async () => {
@@ -241,7 +260,7 @@ describe('GrdfConfig', () => {
 
   describe('finishing from the callback page', () => {
     const startedWith = (state: string | null) =>
-      localStorage.setItem(StorageKeys.GRDF_PENDING_STATE, JSON.stringify({ state }));
+      localStorage.setItem(grdfPendingStateKey(SERIAL), JSON.stringify({ state }));
 
     it.each([
       ['the state sent', 's-123', 's-123', true],
@@ -290,6 +309,20 @@ describe('GrdfConfig', () => {
       expect(again.cloud.count('POST', `${BASE}/finish`)).toBe(1);
     });
 
+    it('refuses a code from another module’s authorisation', async () => {
+      const host = { buildPlatform: 'online', isPhone: false } as const;
+      const a = make(host);
+      await a.grdf.setHttpWrapper(a.cloud);
+      await a.grdf.startConnect();
+      const b = make(host, SERIAL + 1);
+      await b.grdf.setHttpWrapper(b.cloud);
+      await expect(b.grdf.finish('c-9', 's-123')).rejects.toThrow();
+      expect(b.cloud.calls.filter((c) => c.method === 'POST')).toEqual([]);
+      // The module that started it still finishes it.
+      await a.grdf.finish('c-9', 's-123');
+      expect(a.cloud.count('POST', `${BASE}/finish`)).toBe(1);
+    });
+
     it('fails without the cloud and when the cloud refuses', async () => {
       const { grdf, cloud } = make();
       startedWith(null);
@@ -298,5 +331,46 @@ describe('GrdfConfig', () => {
       cloud.fail('POST', `${BASE}/finish`, 400);
       await expect(grdf.finish('c-1')).rejects.toMatchObject({ status: 400 });
     });
+  });
+});
+
+describe('return address', () => {
+  it.each([
+    ['the route with its query', `${HASH_REDIRECT}?code=c&state=s`, true],
+    ['the route alone', HASH_REDIRECT, true],
+    ['the route after a real query', 'http://127.0.0.1:4300/?code=c#/oauth/callback/grdf', true],
+    ['the application’s root', 'http://127.0.0.1:4300/', false],
+    ['the root with a query', 'http://127.0.0.1:4300/?code=c&state=s', false],
+    ['another route', 'http://127.0.0.1:4300/#/dashboard?code=c', false],
+    ['a longer route', 'http://127.0.0.1:4300/#/oauth/callback/grdf-evil?code=c', false],
+    ['a route below it', 'http://127.0.0.1:4300/#/oauth/callback/grdf/x?code=c', false],
+    ['another port', 'http://127.0.0.1:4301/#/oauth/callback/grdf?code=c', false],
+  ])('on a hash route, %s matches: %s', (_name, url, expected) => {
+    expect(isRedirectTo(url, new URL(HASH_REDIRECT))).toBe(expected);
+  });
+
+  it('ignores the fragment when the return address has none', () => {
+    expect(isRedirectTo(`${REDIRECT}?code=c#anything`, new URL(REDIRECT))).toBe(true);
+  });
+
+  it.each([
+    ['the real query', `${REDIRECT}?code=c-1&state=s-1`, 'c-1', 's-1'],
+    ['the hash route’s query', `${HASH_REDIRECT}?code=c-2&state=s-2`, 'c-2', 's-2'],
+    [
+      'the real query first',
+      'http://127.0.0.1:4300/?code=c-3#/oauth/callback/grdf?code=c-4&state=s-4',
+      'c-3',
+      's-4',
+    ],
+    [
+      'an empty real value',
+      'http://127.0.0.1:4300/?code=#/oauth/callback/grdf?code=c-5',
+      'c-5',
+      null,
+    ],
+    ['neither', `${HASH_REDIRECT}?error=access_denied`, null, null],
+    ['an unreadable address', 'not a url', null, null],
+  ])('reads code and state from %s', (_name, url, code, state) => {
+    expect(callbackParams(url)).toEqual({ code, state });
   });
 });

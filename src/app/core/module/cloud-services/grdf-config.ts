@@ -5,7 +5,7 @@ import { Observable, Subject } from 'rxjs';
 import type { BuildSettings } from '../../catalog/build-settings';
 import type { InAppBrowser } from '../../platform/in-app-browser';
 import { loadItem, saveItem } from '../../storage/storage';
-import { StorageKeys } from '../../storage/storage-keys';
+import { grdfPendingStateKey } from '../../storage/storage-keys';
 import { CloudHttp, modulePath } from './module-cloud';
 
 /** The consent state as the cloud reports it. */
@@ -59,15 +59,49 @@ function parseUrl(text: unknown): URL | null {
   }
 }
 
-/** Same scheme, host (with port) and path: a text prefix would also match "https://x.com.evil". */
+/** A hash route ("#/path?query") split into its path and its query. */
+function hashRoute(url: URL): { path: string; query: URLSearchParams } {
+  const route = url.hash.replace(/^#/, '');
+  const mark = route.indexOf('?');
+  return mark === -1
+    ? { path: route, query: new URLSearchParams() }
+    : { path: route.slice(0, mark), query: new URLSearchParams(route.slice(mark + 1)) };
+}
+
+/**
+ * Same scheme, host (with port) and path, and, when the return address is a hash route
+ * ("https://app/#/oauth/callback"), the same route path: a text prefix would also match
+ * "https://x.com.evil", and without the route every page of the application would count.
+ */
 export function isRedirectTo(url: string, redirect: URL): boolean {
   const loaded = parseUrl(url);
-  return (
-    loaded !== null &&
-    loaded.protocol === redirect.protocol &&
-    loaded.host === redirect.host &&
-    loaded.pathname === redirect.pathname
-  );
+  if (
+    loaded === null ||
+    loaded.protocol !== redirect.protocol ||
+    loaded.host !== redirect.host ||
+    loaded.pathname !== redirect.pathname
+  ) {
+    return false;
+  }
+  const route = hashRoute(redirect).path;
+  return route === '' || hashRoute(loaded).path === route;
+}
+
+/**
+ * The `code` and `state` a return address carries, in its query or, for a hash route, in the
+ * route's query (the real query first); null where absent or empty.
+ */
+export function callbackParams(url: string): { code: string | null; state: string | null } {
+  const parsed = parseUrl(url);
+  if (parsed === null) return { code: null, state: null };
+  const route = hashRoute(parsed).query;
+  const read = (name: string): string | null => {
+    const value = [parsed.searchParams.get(name), route.get(name)].find(
+      (v) => v !== null && v !== '',
+    );
+    return value ?? null;
+  };
+  return { code: read('code'), state: read('state') };
 }
 
 export class GrdfConfig {
@@ -147,7 +181,7 @@ export class GrdfConfig {
     }
     // Remembered across the page leaving for the distributor, so that its return can be checked.
     const pending: PendingFlow = { state: authorize.searchParams.get('state') };
-    await saveItem(StorageKeys.GRDF_PENDING_STATE, pending);
+    await saveItem(this.pendingKey, pending);
 
     if (this.host.buildPlatform === 'online') {
       this.host.navigate(authorize.href);
@@ -163,12 +197,12 @@ export class GrdfConfig {
 
   /**
    * Completes the consent with the distributor's `code`, then reloads. A code is accepted only
-   * for an authorisation this application started, and, when that one was sent with a `state`,
-   * only with that same state; each authorisation is finished once.
+   * for an authorisation this application started for this module, and, when that one was sent
+   * with a `state`, only with that same state; each authorisation is finished once.
    */
   async finish(code: string, state: string | null = null): Promise<void> {
     const http = this.requireCloud();
-    const pending = await loadItem<unknown>(StorageKeys.GRDF_PENDING_STATE, null);
+    const pending = await loadItem<unknown>(this.pendingKey, null);
     if (typeof pending !== 'object' || pending === null) {
       throw new Error('Aucune association GRDF en cours');
     }
@@ -176,7 +210,7 @@ export class GrdfConfig {
     if (typeof sent === 'string' && sent !== '' && state !== sent) {
       throw new Error('Réponse du distributeur de gaz refusée');
     }
-    await saveItem(StorageKeys.GRDF_PENDING_STATE, null);
+    await saveItem(this.pendingKey, null);
     await http.postJson(this.path('finish'), { code });
     await this.reload();
   }
@@ -189,13 +223,12 @@ export class GrdfConfig {
       if (handled || !isRedirectTo(loaded, redirect)) return;
       handled = true;
       window.close();
-      const params = new URL(loaded).searchParams;
-      const code = params.get('code');
-      if (code === null || code === '') {
+      const { code, state } = callbackParams(loaded);
+      if (code === null) {
         console.warn('Gas consent came back without a code');
         return;
       }
-      this.finish(code, params.get('state')).catch((error: unknown) =>
+      this.finish(code, state).catch((error: unknown) =>
         console.error('Gas consent not finished', error),
       );
     });
@@ -204,6 +237,11 @@ export class GrdfConfig {
   private requireCloud(): CloudHttp {
     if (this.http === null) throw new Error('Service disponible uniquement via le cloud');
     return this.http;
+  }
+
+  /** Per module: a code from one module's authorisation must not finish another's. */
+  private get pendingKey(): string {
+    return grdfPendingStateKey(this.serial);
   }
 
   private path(resource: string): string {

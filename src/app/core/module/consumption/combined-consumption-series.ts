@@ -30,6 +30,10 @@ export class CombinedConsumptionSeries extends BaseConsumptionSeries {
     for (const part of this.parts) part.loadHours(month, day);
   }
 
+  hasHours(month: number, day: number): boolean {
+    return this.parts.every((part) => part.hasHours(month, day));
+  }
+
   hasData(): boolean {
     return this.parts.some((part) => part.hasData());
   }

@@ -198,28 +198,60 @@ describe('ConsumptionHistory', () => {
       hours('TO', 2, Array(24).fill(7));
       hours('CH', 2, Array(24).fill(1));
       hours('PR', 2, Array(24).fill(2));
+      for (const pst of ['EC', 'CL', 'AU']) hours(pst, 2, Array(24).fill(-1));
       expect(history.getHourCons('TO', JUNE, 2, 5)).toBe(expected);
       // Days and months are loaded for every use: their sum stands.
       expect(history.getDayCons('TO', JUNE, 2)).toBe(0);
     });
 
+    /** The kinds whose hours were asked for, in order. */
+    const hourKinds = (hub: FakeHub) =>
+      hub.sent.filter((m) => m.ACT === 'GETHSTH').map((m) => (m.DATA as { PST: string }).PST);
+
     it('loads the uses’ hours with the total’s only when tariffs are set', () => {
       const { history, pricing, hub } = make();
       pricing.MODE = '';
       history.loadHours('TO', JUNE, 4);
-      expect(hub.sent.map((m) => (m.DATA as { PST: string }).PST)).toEqual(['TO']);
+      expect(hourKinds(hub)).toEqual(['TO']);
       hub.clear();
       pricing.MODE = 'elec';
       history.loadHours('TO', JUNE, 5);
-      expect(hub.sent.map((m) => (m.DATA as { PST: string }).PST)).toEqual([
-        'TO',
-        'CH',
-        'EC',
-        'PR',
-        'CL',
-        'AU',
-      ]);
+      expect(hourKinds(hub)).toEqual(['TO', 'CH', 'EC', 'PR', 'CL', 'AU']);
       expect(history.hasMultiplePricing()).toBe(true);
+    });
+
+    it('adds outside-source gas into the hours of the total, once every part has them', () => {
+      const { history, hub, months, hours } = make();
+      months('GAZX', { [JUNE]: 50 });
+      history.loadHours('TO', JUNE, 2);
+      expect(hourKinds(hub)).toEqual(['TO', 'CH', 'EC', 'PR', 'CL', 'AU', 'GAZX']);
+      hours('TO', 2, Array(24).fill(7));
+      for (const pst of ['CH', 'EC', 'PR', 'CL', 'AU']) hours(pst, 2, Array(24).fill(1));
+      // Gas has not answered: the total's own hours stand rather than a partial sum.
+      expect(history.getHourCons('TO', JUNE, 2, 5)).toBe(7);
+      hours('GAZX', 2, Array(24).fill(4));
+      expect(history.getHourCons('TO', JUNE, 2, 5)).toBe(9);
+      // Each part priced at 0.174 and rounded up to tenths: 5 × 0.2 for the uses, 0.7 for gas.
+      expect(history.getHourCons('TO', JUNE, 2, 5, true)).toBe(1.7);
+      hub.clear();
+      history.loadHours('TO', JUNE, 2);
+      expect(hub.sent).toEqual([]);
+    });
+
+    it('keeps the total’s own hours when tariffs are set after the day was fetched', () => {
+      const { history, pricing, hub, hours } = make();
+      pricing.MODE = '';
+      history.loadHours('TO', JUNE, 3);
+      hours('TO', 3, Array(24).fill(7));
+      hours('PR', 3, Array(24).fill(2)); // fetched by another screen
+      pricing.MODE = 'elec';
+      expect(history.getHourCons('TO', JUNE, 3, 5)).toBe(7);
+      expect(history.getHourCons('TO', JUNE, 3, 5, true)).toBe(1.3); // 7 × 0.174 rounded up
+      hub.clear();
+      history.loadHours('TO', JUNE, 3);
+      expect(hourKinds(hub)).toEqual(['CH', 'EC', 'CL', 'AU']);
+      for (const pst of ['CH', 'EC', 'CL', 'AU']) hours(pst, 3, Array(24).fill(1));
+      expect(history.getHourCons('TO', JUNE, 3, 5)).toBe(6);
     });
   });
 

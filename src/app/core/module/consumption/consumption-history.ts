@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { CombinedConsumptionSeries } from './combined-consumption-series';
 import { ConsumptionHub } from './consumption-hub';
-import { ELEC_PSTS, EXTERNAL_PSTS, PHASE_PSTS, Pst } from './consumption-kinds';
+import { DayRef, ELEC_PSTS, EXTERNAL_PSTS, PHASE_PSTS, Pst } from './consumption-kinds';
 import {
   ConsumptionSeries,
   EmptyConsumptionSeries,
@@ -43,8 +43,11 @@ const MODULE_SERIES: readonly Pst[] = [
   'PH3',
 ];
 
-/** Which values a reading is about: hours of the total are only summed when they were loaded. */
-type Scope = 'month' | 'day' | 'hour';
+/**
+ * Which values a reading is about. Hours name their day: the total adds its parts' hours only
+ * once every part has them.
+ */
+type Scope = 'month' | 'day' | { hoursOf: DayRef };
 
 /**
  * v × rate rounded up to `decimals` decimals; null stays null. Without a usable rate there is no
@@ -137,7 +140,9 @@ export class ConsumptionHistory {
   }
 
   getHourCons(pst: string, month: number, day: number, hour: number, euro = false): number | null {
-    return this.getOrSum(pst, (s) => s.getHourCons(month, day, hour), euro, 1, 'hour');
+    return this.getOrSum(pst, (s) => s.getHourCons(month, day, hour), euro, 1, {
+      hoursOf: { month, day },
+    });
   }
 
   getMonthPrevConsClass(pst: string, euro = false): ForecastClass {
@@ -168,11 +173,14 @@ export class ConsumptionHistory {
     return this.energyPricing.MODE !== '';
   }
 
-  /** Loads one day's hours; for the total with tariffs, also those of each use it is priced by. */
+  /**
+   * Loads one day's hours; for the total with tariffs, also those of every part of its sum (gas
+   * from the outside source included), which make the total in euros.
+   */
   loadHours(pst: string, month: number, day: number): void {
     this.getForPst(pst).loadHours(month, day);
     if (pst === 'TO' && this.hasMultiplePricing()) {
-      for (const kind of ELEC_PSTS) this.getForPst(kind).loadHours(month, day);
+      for (const kind of TOTAL_PARTS) this.getForPst(kind).loadHours(month, day);
     }
   }
 
@@ -187,11 +195,17 @@ export class ConsumptionHistory {
 
   /**
    * The total uses the module's own "TO" series wherever the uses loaded do not make up the
-   * whole consumption: on three-phase modules (the uses are not loaded) and for hours without
-   * tariffs (only the total's hours are fetched then).
+   * whole consumption: on three-phase modules (the uses are not loaded), for hours without
+   * tariffs (only the total's hours are fetched then) and for the hours of a day while some part
+   * of the sum has not got them yet (tariffs set after that day's hours were fetched, or replies
+   * still on their way).
    */
   private usesOwnTotal(scope: Scope): boolean {
-    return this.lastLoad?.triphase === true || (scope === 'hour' && !this.hasMultiplePricing());
+    if (this.lastLoad?.triphase === true) return true;
+    if (typeof scope === 'string') return false;
+    if (!this.hasMultiplePricing()) return true;
+    const { month, day } = scope.hoursOf;
+    return !TOTAL_PARTS.every((kind) => this.getForPst(kind).hasHours(month, day));
   }
 
   private getOrSum(

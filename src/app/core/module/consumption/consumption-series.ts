@@ -27,6 +27,8 @@ export interface ConsumptionSeries {
   readonly changes: Observable<void>;
   load(): void;
   loadHours(month: number, day: number): void;
+  /** Whether that day's hours are known, so that nothing is still to come for them. */
+  hasHours(month: number, day: number): boolean;
   hasData(): boolean;
   getMonthCons(month: number): number | null;
   getDayCons(month: number, day: number): number | null;
@@ -51,6 +53,7 @@ export abstract class BaseConsumptionSeries implements ConsumptionSeries {
 
   abstract load(): void;
   abstract loadHours(month: number, day: number): void;
+  abstract hasHours(month: number, day: number): boolean;
   abstract hasData(): boolean;
   abstract getMonthCons(month: number): number | null;
   abstract getDayCons(month: number, day: number): number | null;
@@ -107,6 +110,10 @@ export class EmptyConsumptionSeries implements ConsumptionSeries {
   }
   loadHours(): void {
     // Nothing to ask for.
+  }
+  hasHours(): boolean {
+    // Nothing will come: its hours read null from the start.
+    return true;
   }
   hasData(): boolean {
     return false;

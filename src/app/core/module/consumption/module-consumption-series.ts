@@ -54,8 +54,12 @@ export class ModuleConsumptionSeries extends BaseConsumptionSeries {
   }
 
   loadHours(month: number, day: number): void {
-    if (this.hours.has(hourKey({ month, day, hour: 0 }))) return;
+    if (this.hasHours(month, day)) return;
     this.hub.send('GETHSTH', { PST: this.pst, MONTH: month, DAY: day });
+  }
+
+  hasHours(month: number, day: number): boolean {
+    return this.hours.has(hourKey({ month, day, hour: 0 }));
   }
 
   hasData(): boolean {

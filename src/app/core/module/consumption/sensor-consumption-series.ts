@@ -82,7 +82,7 @@ export class SensorConsumptionSeries extends BaseConsumptionSeries {
   }
 
   loadHours(month: number, day: number): void {
-    if (this.hours.has(hourKey({ month, day, hour: 0 }))) return;
+    if (this.hasHours(month, day)) return;
     const midnight = dayStart({ month, day });
     this.hub.send('GETHSTSENSAVR', {
       PST: this.requestName,
@@ -92,6 +92,10 @@ export class SensorConsumptionSeries extends BaseConsumptionSeries {
       // does not spill into the next one.
       NSTEP: hoursInDay(midnight),
     });
+  }
+
+  hasHours(month: number, day: number): boolean {
+    return this.hours.has(hourKey({ month, day, hour: 0 }));
   }
 
   hasData(): boolean {
