@@ -49,14 +49,24 @@ test('frames the module gets wrong are skipped and later ones still handled', as
   moduleServer,
 }) => {
   const server = await moduleServer();
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   await page.goto(appPathFor(server));
   await server.waitForFrame('GETTHPGM', undefined, { timeout: 10_000 });
 
   const before = server.frames().length;
   server.sendRaw('{not json');
   server.sendRaw(JSON.stringify({ DATA: {} }));
-  server.sendRaw(JSON.stringify({ ACT: 'NOSUCHCODE', DATA: {} }));
+  server.sendRaw(JSON.stringify({ ACT: 'NOSUCHCODE', DATA: { PASSWD: 'module-secret' } }));
   server.send('ACCUPD', { ID: 1, SUBID: 0 });
   // The accessories service asks again: the link kept handling frames.
   await server.waitForFrame('GETACC', undefined, { timeout: 5_000, since: before });
+  // The unknown code was dropped with one warning that names it, and none of its content.
+  // Console events come on their own channel, possibly after the module's frames.
+  await expect
+    .poll(() => warnings.filter((text) => text.includes('unknown ACT NOSUCHCODE')))
+    .toHaveLength(1);
+  expect(warnings.join('\n')).not.toContain('module-secret');
 });

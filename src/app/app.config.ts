@@ -23,6 +23,7 @@ import { UserService } from './core/cloud/user-service';
 import { ENVIRONMENT } from './core/catalog/build-settings';
 import { IdlePreloading } from './shell/routes/idle-preloading';
 import { provideModelInit } from './shell/startup/model-init';
+import { provideStorageBackend } from './shell/startup/storage-backend';
 
 registerLocaleData(localeFr, 'fr-FR');
 
@@ -36,6 +37,8 @@ if (ENVIRONMENT.useLocationHash) routerFeatures.push(withHashLocation());
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // First: every stored value read at start comes from the backend it selects.
+    provideStorageBackend(),
     provideBrowserGlobalErrorListeners(),
     provideRouter(routes, ...routerFeatures),
     provideHttpClient(),

@@ -14,7 +14,7 @@ import {
   providePlatformForTests,
 } from '../platform/testing';
 import { StorageKeys } from '../storage/storage-keys';
-import { ConnectionFactory, MODULE_SOURCE } from './connection-factory';
+import { MODULE_SOURCE } from './connection-factory';
 import { isLocalConnection } from './connection-kinds';
 import {
   BACKGROUND_CLOSE_MS,
@@ -27,7 +27,10 @@ import { LocalConnection } from './local-connection';
 import { ModuleConnection } from './module-connection';
 import { ModuleSource, RegistryModule } from './module-registry';
 import { ServerConnection } from './server-connection';
-import { TestConnectionFactory } from './testing/test-connection-factory';
+import {
+  provideTestConnectionFactory,
+  TestConnectionFactory,
+} from './testing/test-connection-factory';
 
 const RELAY_URL = 'ws://127.0.0.1:9100/ws-user/';
 const AP_URL = 'ws://127.0.0.254:9000';
@@ -154,12 +157,11 @@ describe('ConnectionManager', () => {
     }
     user = new FakeUser();
     if (options.token) user.setToken(options.token);
-    factory = new TestConnectionFactory();
     TestBed.configureTestingModule({
       providers: [
         ...providePlatformForTests(),
         { provide: UserService, useValue: user },
-        { provide: ConnectionFactory, useValue: factory },
+        ...provideTestConnectionFactory(),
         ...(options.realModules
           ? [provideHttpClient(), provideHttpClientTesting()]
           : [{ provide: MODULE_SOURCE, useValue: new FakeModuleSource() }]),
@@ -173,6 +175,7 @@ describe('ConnectionManager', () => {
         },
       ],
     });
+    factory = TestBed.inject(TestConnectionFactory);
     lifecycle = TestBed.inject(FakeAppLifecycle);
     lifecycle.platform = options.platform ?? 'android';
     discovery = TestBed.inject(FakeZeroconfDiscovery);

@@ -171,35 +171,67 @@ describe('Connection', () => {
       const { socket, received } = await connectNamed();
       const frames = [
         'not json',
-        frame('A'),
+        frame('ACCUPD', { ID: 1, SUBID: 0 }),
         '[1,2]',
         '{"DATA":{}}',
-        frame('B'),
+        frame('NEWALERTS'),
         '{"ACT":"","DATA":{}}',
         '{"ACT":"GETACC"}',
         '{"ACT":"GETACC","DATA":null}',
-        frame('C'),
+        frame('ZONEUPD', { IDS: [0] }),
       ];
       for (const text of frames) {
         socket.peerSend(text);
       }
       await vi.advanceTimersByTimeAsync(10);
-      expect(received.map((m) => m.ACT)).toEqual(['A', 'B', 'C']);
+      expect(received.map((m) => m.ACT)).toEqual(['ACCUPD', 'NEWALERTS', 'ZONEUPD']);
       expect(warn).toHaveBeenCalledTimes(6);
+    });
+
+    it('drops frames of unknown codes, one warning each naming the code, and goes on', async () => {
+      const { connection, socket, received } = await connectNamed();
+      socket.peerSend(frame('CONSUPD', { PST: 'TO' }));
+      socket.peerSend(frame('NOSUCHCODE', { PASSWD: 'module-secret' }));
+      socket.peerSend(frame('getacc'));
+      socket.peerSend(frame('GETACC', { ENO_SP: [] }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(received.map((m) => m.ACT)).toEqual(['CONSUPD', 'GETACC']);
+      expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual([
+        `${URL}: frame dropped: unknown ACT NOSUCHCODE`,
+        `${URL}: frame dropped: unknown ACT getacc`,
+      ]);
+      expect(JSON.stringify(warn.mock.calls)).not.toMatch(/secret/);
+      // Later frames are still handled.
+      socket.peerSend(frame('ACCUPD', { ID: 2, SUBID: 0 }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(received.map((m) => m.ACT)).toEqual(['CONSUPD', 'GETACC', 'ACCUPD']);
+      expect(connection.queueRunning).toBe(false);
+    });
+
+    it('drops an unknown code before the module has named itself, and still learns the serial', async () => {
+      const { connection, socket, statuses } = connect();
+      socket.peerOpen();
+      await microtasks();
+      socket.peerSend(frame('WEBI', { SN: '00001' }));
+      socket.peerSend(frame('GETWEBI', { SN: '1A2B3' }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(statuses).toEqual([[0x1a2b3]]);
+      expect(connection.serials).toEqual([0x1a2b3]);
+      expect(warn).toHaveBeenCalledTimes(1);
     });
 
     it('goes on when a subscriber throws', async () => {
       const { connection, socket, received } = await connectNamed();
       connection.messages.subscribe((message) => {
-        if (message.ACT === 'A') {
+        if (message.ACT === 'NEWACC') {
           throw new Error('page fault');
         }
       });
-      socket.peerSend(frame('A'));
-      socket.peerSend(frame('B'));
+      socket.peerSend(frame('NEWACC', { ENO_SP: [{ ID: 7 }] }));
+      socket.peerSend(frame('ACCUPD', { ID: 7, SUBID: 0 }));
       // RxJS reports a subscriber's error on a later timer; it must not stop the drain.
       await vi.advanceTimersByTimeAsync(10).catch(() => undefined);
-      expect(received.map((m) => m.ACT)).toEqual(['A', 'B']);
+      expect(received.map((m) => m.ACT)).toEqual(['NEWACC', 'ACCUPD']);
     });
 
     it('logs no content of a dropped frame', async () => {

@@ -86,6 +86,9 @@ describe('decodeMessage', () => {
     ['no ACT', '{"DATA":{}}'],
     ['an empty ACT', '{"ACT":"","DATA":{}}'],
     ['a numeric ACT', '{"ACT":5,"DATA":{}}'],
+    ['an unknown ACT', '{"ACT":"NOSUCHCODE","DATA":{}}'],
+    ['a known ACT in lower case', '{"ACT":"getwebi","DATA":{}}'],
+    ['an inherited name as ACT', '{"ACT":"constructor","DATA":{}}'],
     ['no DATA', '{"ACT":"GETWEBI"}'],
     ['a null DATA', '{"ACT":"GETWEBI","DATA":null}'],
     ['a text DATA', '{"ACT":"GETWEBI","DATA":"x"}'],
@@ -96,13 +99,25 @@ describe('decodeMessage', () => {
     expect(() => decodeMessage(text, true)).toThrow(FrameError);
   });
 
-  it('never puts the frame content in its error', () => {
-    const text = '{"ACT":"AUTH","PASSWD":"s3cret-Pa55"}';
+  it.each([
+    ['a known code without DATA', '{"ACT":"AUTH","PASSWD":"s3cret-Pa55"}'],
+    ['an unknown code', '{"ACT":"NOSUCHCODE","DATA":{"PASSWD":"s3cret-Pa55"}}'],
+    ['a code that is not code-like', '{"ACT":"PASSWD=s3cret-Pa55","DATA":{}}'],
+  ])('never puts the frame content in its error: %s', (_name, text) => {
     expect(() => decodeMessage(text, false)).toThrow(FrameError);
     try {
       decodeMessage(text, false);
     } catch (error) {
       expect(String(error)).not.toContain('s3cret');
     }
+  });
+
+  it('names an unknown code in its error only when it looks like a code', () => {
+    expect(() => decodeMessage('{"ACT":"NOSUCHCODE","DATA":{}}', false)).toThrow(
+      'unknown ACT NOSUCHCODE',
+    );
+    expect(() => decodeMessage('{"ACT":"A B\\nC","DATA":{}}', false)).toThrow(
+      'unknown ACT of 5 characters',
+    );
   });
 });

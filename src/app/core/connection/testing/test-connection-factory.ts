@@ -2,8 +2,10 @@
 // relay links over fake sockets, so the test plays each peer (open, answers, close) through
 // `socketOf` and the links behave as in the application.
 
+import { Provider } from '@angular/core';
+
 import type { HttpWrapper } from '../../cloud/http-wrapper';
-import { ConnectionFactory } from '../connection-factory';
+import { ConnectionFactory, WEB_SOCKET_FACTORY } from '../connection-factory';
 import { LocalConnection } from '../local-connection';
 import { ServerConnection } from '../server-connection';
 import { FakeWebSocket, FakeWebSocketServer } from './fake-web-socket';
@@ -19,14 +21,21 @@ export interface MadeLink {
   token?: string;
 }
 
+/**
+ * The application's factory, recording each link it makes. Its sockets come from the injected
+ * socket factory: `provideTestConnectionFactory` puts `sockets` behind it.
+ */
 export class TestConnectionFactory extends ConnectionFactory {
-  readonly sockets = new FakeWebSocketServer();
   /** Every link made, oldest first. */
   readonly made: MadeLink[] = [];
 
+  constructor(readonly sockets: FakeWebSocketServer) {
+    super();
+  }
+
   override local(url: string): LocalConnection {
     const before = this.sockets.sockets.length;
-    const connection = new LocalConnection(url, { webSocketFactory: this.sockets.factory });
+    const connection = super.local(url);
     this.made.push({
       kind: 'local',
       url,
@@ -39,9 +48,7 @@ export class TestConnectionFactory extends ConnectionFactory {
 
   override server(url: string, token: string, httpWrapper: HttpWrapper): ServerConnection {
     const before = this.sockets.sockets.length;
-    const connection = new ServerConnection(url, token, httpWrapper, {
-      webSocketFactory: this.sockets.factory,
-    });
+    const connection = super.server(url, token, httpWrapper);
     this.made.push({
       kind: 'server',
       url,
@@ -71,4 +78,17 @@ export class TestConnectionFactory extends ConnectionFactory {
   private newSocket(countBefore: number): FakeWebSocket | null {
     return this.sockets.sockets.length > countBefore ? this.sockets.last : null;
   }
+}
+
+/**
+ * Fake sockets behind `WEB_SOCKET_FACTORY`, and a `TestConnectionFactory` over them, injectable as
+ * itself and as the application's `ConnectionFactory`.
+ */
+export function provideTestConnectionFactory(): Provider[] {
+  const sockets = new FakeWebSocketServer();
+  return [
+    { provide: WEB_SOCKET_FACTORY, useValue: sockets.factory },
+    { provide: TestConnectionFactory, useFactory: () => new TestConnectionFactory(sockets) },
+    { provide: ConnectionFactory, useExisting: TestConnectionFactory },
+  ];
 }
