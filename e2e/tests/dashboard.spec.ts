@@ -161,14 +161,37 @@ test('the water heater shortcut opens its page, which sends the chosen mode', as
   page,
   moduleServer,
 }) => {
+  // The page's clock starts at 22:44 local time: outside the relay's period (23:00 to 06:00),
+  // inside the one chosen below (22:30 to 06:15) for the few seconds the test lasts.
+  await page.clock.install({ time: new Date(2026, 2, 10, 22, 44) });
   const server = await moduleServer();
   const dashboard = await openDashboard(page, server);
-  await dashboard.getByRole('link', { name: 'Cumulus' }).click();
+  const shortcut = dashboard.getByRole('link', { name: 'Cumulus' });
+  await expect(shortcut.locator('img')).toHaveAttribute(
+    'src',
+    'img/dashboard/cumulus-OFF_picto-dashboard.svg',
+  );
+  await shortcut.click();
   await expect(page).toHaveURL(/#\/module\/2A4F1\/tabs\/more\/watertank$/);
   await expect(page.locator('header-bar .title')).toHaveText('Cumulus');
 
   const watertank = page.locator('watertank-page');
   const mode = watertank.getByRole('combobox', { name: 'Mode de fonctionnement' });
+  const valider = watertank.getByRole('button', { name: 'Valider' });
+  const statusPicture = watertank.locator('.status img');
+  const period = {
+    fromHour: watertank.getByRole('combobox', { name: 'Heure de début' }),
+    fromMin: watertank.getByRole('combobox', { name: 'Minute de début' }),
+    toHour: watertank.getByRole('combobox', { name: 'Heure de fin' }),
+    toMin: watertank.getByRole('combobox', { name: 'Minute de fin' }),
+  };
+  /** The four lists as the user reads them: start hour and minute, end hour and minute. */
+  const periodShown = () =>
+    Promise.all(
+      Object.values(period).map((list) =>
+        list.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent?.trim()),
+      ),
+    );
   await expect(mode.locator('option')).toHaveText([
     'Mode programmé',
     'Arrêt forcé',
@@ -176,29 +199,61 @@ test('the water heater shortcut opens its page, which sends the chosen mode', as
     'Mode heures creuses',
   ]);
   // The dwelling's relay heats from 23:00 to 06:00.
-  await expect(watertank.getByRole('combobox', { name: 'Heure de début' })).toHaveValue(/23/);
+  await expect.poll(periodShown).toEqual(['23', '00', '06', '00']);
   await expect(watertank.locator('.watertank-hours')).toContainText('Période de chauffe');
-  await expect(watertank.getByRole('button', { name: 'Valider' })).toHaveCount(0);
+  await expect(statusPicture).toHaveAttribute('src', 'img/cumulus/cumulus-OFF_picto.svg');
+  await expect(valider).toHaveCount(0);
 
   server.clearReceived();
   await mode.selectOption({ label: 'Arrêt forcé' });
   await expect(watertank.locator('.watertank-hours')).toHaveCount(0);
-  await watertank.getByRole('button', { name: 'Valider' }).click();
-  const frame = await server.waitForFrame('SETACC');
+  await valider.click();
+  let frame = await server.waitForFrame('SETACC');
   expect(frame.DATA).toEqual([{ ID: 0x0221b001, BTMODE: 1 }]);
   // The module's answer and its accessory update leave the form as saved.
-  await expect(watertank.getByRole('button', { name: 'Valider' })).toHaveCount(0);
+  await expect(valider).toHaveCount(0);
   await expect(mode).toHaveValue(/1/);
-  await expect(watertank.locator('.status img')).toHaveAttribute(
-    'src',
-    'img/cumulus/cumulus-OFF_picto.svg',
-  );
+  await expect(statusPicture).toHaveAttribute('src', 'img/cumulus/cumulus-OFF_picto.svg');
+  await expectPicturesDrawn(watertank);
+
+  // Back to the programmed mode, heating from 22:30 to 06:15: sent in seconds since midnight.
+  server.clearReceived();
+  await mode.selectOption({ label: 'Mode programmé' });
+  await expect(watertank.locator('.watertank-hours')).toBeVisible();
+  await period.fromHour.selectOption({ label: '22' });
+  await period.fromMin.selectOption({ label: '30' });
+  await period.toHour.selectOption({ label: '06' });
+  await period.toMin.selectOption({ label: '15' });
+  await valider.click();
+  frame = await server.waitForFrame('SETACC');
+  expect(frame.DATA).toEqual([
+    { ID: 0x0221b001, BTMODE: 0, START: 22 * 3600 + 30 * 60, STOP: 6 * 3600 + 15 * 60 },
+  ]);
+  expect(server.received('SETACC')).toHaveLength(1);
+  // The relay now reports the new period, which holds the page's time.
+  await expect(valider).toHaveCount(0);
+  await expect(statusPicture).toHaveAttribute('src', 'img/cumulus/cumulus-ON_picto.svg');
+  await expect.poll(periodShown).toEqual(['22', '30', '06', '15']);
   await expectPicturesDrawn(watertank);
 
   await page.locator('header-bar button.button-help').click();
   await expect(watertank.locator('help-overlay')).toContainText('les modes de fonctionnement');
   await expectPicturesDrawn(watertank.locator('help-overlay'));
+
+  await page.goBack();
+  await expect(dashboard.getByRole('link', { name: 'Cumulus' }).locator('img')).toHaveAttribute(
+    'src',
+    'img/dashboard/cumulus-ON_picto-dashboard.svg',
+  );
 });
+
+// What the two demonstration dwellings hold (src/app/core/demo): one smoke detector that also
+// rates the air (both good), three light switches, two smart plugs, no shutter, no water heater;
+// the first has no heating, so its set point is the fixed 19 degrees and leads nowhere.
+const DEMO_DASHBOARDS = [
+  { serial: 1, setPoint: '19.0 °C', setPointLink: null },
+  { serial: 2, setPoint: '20.0 °C', setPointLink: '#/module/2/tabs/temperature' },
+];
 
 test('both demonstration dwellings show their dashboards', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('demo_mode_enabled', 'true'));
@@ -206,22 +261,66 @@ test('both demonstration dwellings show their dashboards', async ({ page }) => {
   await expect(page).toHaveURL(/#\/module\/1\/tabs\/dashboard$/, { timeout: 8_000 });
   const dashboard = page.locator('dashboard-page');
 
-  // The dwelling without heating shows the fixed set point, which leads nowhere.
-  const setPoint = dashboard.locator('.summary .set-point');
-  await expect(setPoint).toContainText('19.0');
-  await expect(setPoint).not.toHaveAttribute('href');
-  await expect(dashboard.getByRole('link', { name: 'Détect. Fumée' })).toBeVisible();
-  await expect(dashboard.getByRole('link', { name: 'Prises' })).toBeVisible();
-  await expectPicturesDrawn(dashboard);
+  for (const { serial, setPoint, setPointLink } of DEMO_DASHBOARDS) {
+    await page.evaluate((n) => (location.hash = `#/module/${n}/tabs/dashboard`), serial);
+    await expect(page).toHaveURL(new RegExp(`#/module/${serial}/tabs/dashboard$`));
+    const tabs = `#/module/${serial}/tabs`;
+    await expect(page.locator('header-bar .title')).toHaveText('Tableau de Bord');
 
-  await page.evaluate(() => (location.hash = '#/module/2/tabs/dashboard'));
-  await expect(page).toHaveURL(/#\/module\/2\/tabs\/dashboard$/);
-  await expect(dashboard.locator('.summary .set-point')).toHaveAttribute(
-    'href',
-    '#/module/2/tabs/temperature',
-  );
-  await expect(dashboard.locator('.summary-item.power')).toContainText('Watts');
-  await expectPicturesDrawn(dashboard);
+    const summary = dashboard.locator('.layout.thermostat .summary');
+    const setPointItem = summary.locator('.set-point');
+    await expect(setPointItem.locator('.circle')).toHaveText(setPoint);
+    await expect(setPointItem.locator('.caption span')).toHaveText(['Température', 'de consigne']);
+    if (setPointLink) await expect(setPointItem).toHaveAttribute('href', setPointLink);
+    else await expect(setPointItem).not.toHaveAttribute('href');
+
+    const state = summary.locator('.summary-item.state');
+    await expect(state).toHaveText('Confort');
+    await expect(state.locator('img.state-picture')).toHaveAttribute(
+      'src',
+      'img/states/confort-etat-picto-dashboard.svg',
+    );
+    await expect(state).toHaveAttribute('href', `#/module/${serial}/change`);
+
+    // The power wanders a few watts around 342 while present.
+    const power = summary.locator('.summary-item.power');
+    await expect(power.locator('.circle')).toHaveText(/^3\d\d\s*Watts$/);
+    await expect(power.locator('.caption span')).toHaveText(['Conso.', 'Instantanée']);
+    await expect(power).toHaveAttribute('href', `${tabs}/consumption`);
+
+    const [air, smoke] = [0, 1].map((i) => dashboard.locator('.air .air-quality-aggregate').nth(i));
+    await expect(dashboard.locator('.air .air-quality-aggregate')).toHaveCount(2);
+    await expect(air.locator('img')).toHaveAttribute('src', 'img/air-qual/air-bon.svg');
+    await expect(air.locator('.caption')).toHaveText("Qualité de l'air");
+    await expect(air).toHaveAttribute('href', `${tabs}/more/air-quality`);
+    await expect(smoke.locator('img')).toHaveAttribute(
+      'src',
+      'img/smoke/fumee-vert-picto-detecteur.svg',
+    );
+    await expect(smoke.locator('.caption')).toHaveText('Détect. Fumée');
+    await expect(smoke).toHaveAttribute('href', `${tabs}/more/smoke-detector`);
+
+    const shortcuts = dashboard.locator('.shortcuts');
+    await expect(shortcuts).toHaveClass('shortcuts shortcuts-2');
+    const links = shortcuts.locator('a');
+    await expect(links).toHaveCount(2);
+    expect(
+      await links.evaluateAll((anchors) =>
+        anchors.map((a) => [
+          a.getAttribute('aria-label'),
+          a.getAttribute('href'),
+          a.querySelector('img')?.getAttribute('src'),
+        ]),
+      ),
+    ).toEqual([
+      ['Éclairage', `${tabs}/more/huelights`, 'img/dashboard/eclairage-picto-dashboard.svg'],
+      ['Prises', `${tabs}/more/smartplugs`, 'img/dashboard/prise-picto-dashboard.svg'],
+    ]);
+
+    await expect(dashboard.locator('.switcher')).toHaveClass(/checked/);
+    await expect(dashboard.locator('.grdf-dashboard')).toHaveCount(0);
+    await expectPicturesDrawn(dashboard);
+  }
 
   // The demonstration dwelling takes the presence chosen and reports it back.
   await dashboard.getByRole('button', { name: 'Absent' }).click();
@@ -234,4 +333,18 @@ test('both demonstration dwellings show their dashboards', async ({ page }) => {
     'aria-checked',
     'false',
   );
+  await expect(dashboard.locator('.summary-item.state')).toHaveText('Éco');
+});
+
+test('an open modal dialog keeps the page behind it from scrolling', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('demo_mode_enabled', 'true'));
+  await page.goto('/');
+  await expect(page.locator('dashboard-page .layout')).toBeVisible({ timeout: 8_000 });
+  const bodyOverflow = () => page.evaluate(() => getComputedStyle(document.body).overflow);
+  expect(await bodyOverflow()).toBe('visible');
+  // The class a dialog puts on the body while it is open.
+  await page.evaluate(() => document.body.classList.add('kx-modal-open'));
+  expect(await bodyOverflow()).toBe('hidden');
+  await page.evaluate(() => document.body.classList.remove('kx-modal-open'));
+  expect(await bodyOverflow()).toBe('visible');
 });

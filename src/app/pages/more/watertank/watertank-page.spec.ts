@@ -239,21 +239,49 @@ describe('WatertankPage', () => {
     expect(valider()).toBeDefined();
   });
 
-  it('asks for a period before saving the programmed mode of a relay that has none', async () => {
+  // A relay that has no period yet: the lists start without a choice, nothing stops the save, and
+  // a bound left without its hour or minute is not sent.
+  it.each<[string, [string, string][], JsonObject]>([
+    ['no bound', [], { ID: RELAY_ID, BTMODE: 0 }],
+    [
+      'the start only',
+      [
+        ['Heure de début', '07'],
+        ['Minute de début', '15'],
+      ],
+      { ID: RELAY_ID, BTMODE: 0, START: 7 * H + 15 * 60 },
+    ],
+    [
+      'the end only, the start missing its minute',
+      [
+        ['Heure de début', '07'],
+        ['Heure de fin', '08'],
+        ['Minute de fin', '45'],
+      ],
+      { ID: RELAY_ID, BTMODE: 0, STOP: 8 * H + 45 * 60 },
+    ],
+    [
+      'both bounds',
+      [
+        ['Heure de début', '07'],
+        ['Minute de début', '00'],
+        ['Heure de fin', '08'],
+        ['Minute de fin', '45'],
+      ],
+      { ID: RELAY_ID, BTMODE: 0, START: 7 * H, STOP: 8 * H + 45 * 60 },
+    ],
+  ])('saves the programmed mode of a relay without a period, with %s', async (_, choices, sent) => {
     const { choose, valider, setacc, select, harness } = await open({
       ENO_BT: [relay({ BTMODE: 1 })],
     });
     await choose('Mode de fonctionnement', 'Mode programmé');
     expect(select('Heure de début')!.selectedIndex).toBe(-1);
-    expect(valider()!.disabled).toBe(true);
-    const page = harness.routeDebugElement!.componentInstance as WatertankPage;
-    await page.saveHours();
-    expect(setacc()).toEqual([]);
-    await choose('Heure de début', '07');
-    await choose('Minute de début', '00');
-    await choose('Heure de fin', '08');
-    await choose('Minute de fin', '45');
+    expect(select('Minute de fin')!.selectedIndex).toBe(-1);
+    for (const [label, option] of choices) await choose(label, option);
     expect(valider()!.disabled).toBe(false);
+    valider()!.click();
+    await harness.fixture.whenStable();
+    expect(setacc()).toEqual([[sent]]);
   });
 
   it.each([

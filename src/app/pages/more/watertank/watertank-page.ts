@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -65,14 +65,14 @@ export class WatertankPage {
   /** The first relay of the module; the page works on it only. */
   accessory: Accessory | null = null;
 
-  // The time lists need a choice in the programmed mode: without one, START or STOP would go
-  // out empty. Disabled controls (the other modes) are not checked.
+  // Nothing to validate: every list offers valid choices only, and a list left without a choice
+  // (a relay that has no period yet) leaves its bound out of the save.
   readonly form = this.formBuilder.group({
-    mode: this.formBuilder.control<BtMode | null>(null, Validators.required),
-    from_hour: this.formBuilder.control<string | null>(null, Validators.required),
-    from_min: this.formBuilder.control<string | null>(null, Validators.required),
-    to_hour: this.formBuilder.control<string | null>(null, Validators.required),
-    to_min: this.formBuilder.control<string | null>(null, Validators.required),
+    mode: this.formBuilder.control<BtMode | null>(null),
+    from_hour: this.formBuilder.control<string | null>(null),
+    from_min: this.formBuilder.control<string | null>(null),
+    to_hour: this.formBuilder.control<string | null>(null),
+    to_min: this.formBuilder.control<string | null>(null),
   });
 
   protected readonly hours = HOURS;
@@ -84,7 +84,6 @@ export class WatertankPage {
   private readonly revision = signal(0);
   private readonly relay = signal<Accessory | null>(null);
   protected readonly dirty = signal(false);
-  protected readonly invalid = signal(false);
   protected readonly periodShown = signal(false);
   private moduleSubscription = new Subscription();
 
@@ -108,10 +107,7 @@ export class WatertankPage {
     this.form.controls.mode.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((mode) => this.applyMode(mode));
-    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => {
-      this.dirty.set(this.form.dirty);
-      this.invalid.set(this.form.invalid);
-    });
+    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.dirty.set(this.form.dirty));
     routeData(this.route)
       .pipe(takeUntilDestroyed())
       .subscribe((data) => this.receiveModule(data['module'] as Module | null | undefined));
@@ -134,20 +130,20 @@ export class WatertankPage {
     this.applyMode(this.form.controls.mode.value);
   }
 
-  /** Sends the chosen mode, with the heating period in the programmed mode. */
+  /**
+   * Sends the chosen mode, with the heating period in the programmed mode. A bound whose hour or
+   * minute has no choice yet is left out rather than sent as a time that means nothing.
+   */
   async saveHours(): Promise<void> {
     const module = this.module;
     const accessory = this.accessory;
     if (!module || !accessory) return;
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
     const value = this.form.getRawValue();
-    const record: AccessoryChange = { ID: accessory.ID, BTMODE: value.mode };
+    // Fields left undefined are not sent.
+    const record: AccessoryChange = { ID: accessory.ID, BTMODE: value.mode ?? undefined };
     if (value.mode === BtMode.PROGRAMMED) {
-      record['START'] = fromQuarterTime(value.from_hour, value.from_min);
-      record['STOP'] = fromQuarterTime(value.to_hour, value.to_min);
+      record['START'] = fromQuarterTime(value.from_hour, value.from_min) ?? undefined;
+      record['STOP'] = fromQuarterTime(value.to_hour, value.to_min) ?? undefined;
     }
     const reply = module.waitForResponse('SETACC');
     module.accessories.save([record]);
@@ -197,8 +193,6 @@ export class WatertankPage {
       if (programmed) control.enable({ emitEvent: false });
       else control.disable({ emitEvent: false });
     }
-    this.form.updateValueAndValidity({ emitEvent: false });
     this.periodShown.set(programmed);
-    this.invalid.set(this.form.invalid);
   }
 }

@@ -28,7 +28,11 @@ describe('computeWatertankStatus', () => {
     ['an unknown mode', { BTMODE: 7 }, {}, 'unknown'],
     ['no mode', {}, {}, 'unknown'],
     ['a mode given as text', { BTMODE: '2' }, {}, 'unknown'],
-    ['a programmed mode without a period', { BTMODE: 0 }, {}, 'unknown'],
+    // No bound of a missing period is ever met.
+    ['a programmed mode without a period', { BTMODE: 0 }, {}, 'off'],
+    ['a programmed mode without a start', { BTMODE: 0, STOP: 23 * H }, {}, 'off'],
+    ['a programmed mode without a stop', { BTMODE: 0, START: 0 }, {}, 'off'],
+    ['a programmed mode with null bounds', { BTMODE: 0, START: null, STOP: null }, {}, 'off'],
   ])('%s', (_, settings, measures, status) => {
     expect(computeWatertankStatus(relay(settings, measures), at(12))).toBe(status);
   });

@@ -32,8 +32,9 @@ function inPeriod(now: number, start: number, stop: number): boolean {
 }
 
 /**
- * "on" or "off" when the relay's measured state, its mode or its period says so; "unknown"
- * otherwise. It reads the local time, so callers evaluate it again as time goes by.
+ * "on" or "off" from the relay's measured state, its mode and its period (a programmed relay is
+ * "off" outside its period, and without one); "unknown" for a mode it does not know. It reads the
+ * local time, so callers evaluate it again as time goes by.
  */
 export function computeWatertankStatus(
   accessory: WatertankRecord | null | undefined,
@@ -52,8 +53,8 @@ export function computeWatertankStatus(
     case BtMode.PROGRAMMED: {
       const start = settings['START'];
       const stop = settings['STOP'];
-      // Without a period there is nothing to tell; "off" would be a guess.
-      if (!isNumber(start) || !isNumber(stop)) return 'unknown';
+      // A relay programmed without a whole period never heats: none of its bounds is met.
+      if (!isNumber(start) || !isNumber(stop)) return 'off';
       return inPeriod(secondsOfDay(now), start, stop) ? 'on' : 'off';
     }
     case BtMode.OFF_PEAK:
