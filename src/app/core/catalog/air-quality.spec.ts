@@ -1,27 +1,17 @@
-import { Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { JsonObject, JsonValue } from '../connection/message';
 import { SensorData } from '../module/sensor-data';
 import { fakeHub } from '../module/testing/fake-hub';
 import { AirQuality } from './air-quality';
 
-/** The module's sensor data fed with one `GETACC` reply; `watchers` counts who watches it. */
+/** The module's sensor data fed with one `GETACC` reply; its interval ticks when the test says so. */
 function sensorDataWith(reply: JsonObject) {
   const ticks = new Subject<number>();
-  let watchers = 0;
   const { hub, sentWith, receive } = fakeHub();
-  // An interval that counts its subscribers and ticks when the test says so.
-  const interval = new Observable<number>((subscriber) => {
-    watchers++;
-    const subscription = ticks.subscribe(subscriber);
-    return () => {
-      watchers--;
-      subscription.unsubscribe();
-    };
-  });
-  const sensorData = new SensorData(hub, { getVisibleInterval: () => interval });
+  const sensorData = new SensorData(hub, { getVisibleInterval: () => ticks });
   receive('GETACC', reply);
-  return { sensorData, ticks, watchers: () => watchers, sentWith };
+  return { sensorData, ticks, sentWith };
 }
 
 function accessory(SENSORDATA: Record<string, JsonValue>): JsonObject {
@@ -30,13 +20,11 @@ function accessory(SENSORDATA: Record<string, JsonValue>): JsonObject {
 
 describe('AirQuality', () => {
   it('keeps the measures fresh while it lives', () => {
-    const { sensorData, ticks, watchers, sentWith } = sensorDataWith({});
+    const { sensorData, ticks, sentWith } = sensorDataWith({});
     const air = new AirQuality(sensorData);
-    expect(watchers()).toBe(1);
     ticks.next(0);
     expect(sentWith('GETACC')).toEqual([{ REFRESH: true }]);
     air.destroy();
-    expect(watchers()).toBe(0);
     ticks.next(1);
     expect(sentWith('GETACC')).toHaveLength(1);
   });

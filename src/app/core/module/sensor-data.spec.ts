@@ -1,4 +1,8 @@
-import { Subject, timer } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { Subject, Subscription } from 'rxjs';
+
+import { IntervalFactory } from '../platform/interval-factory';
+import { FakeAppLifecycle, providePlatformForTests } from '../platform/testing';
 
 import { SENSOR_REFRESH_MS, SensorData, VisibleIntervalSource } from './sensor-data';
 import { fakeHub } from './testing/fake-hub';
@@ -63,35 +67,42 @@ describe('SensorData', () => {
   });
 
   describe('refresh', () => {
-    it('uses a visible interval of 5000 ms', () => {
-      const { periods } = setup();
+    it('follows a visible interval of 5000 ms for its whole life', () => {
+      const { sensors, periods, watched } = setup();
       expect(SENSOR_REFRESH_MS).toBe(5000);
       expect(periods).toEqual([5000]);
+      expect(watched()).toBe(true);
+      sensors.destroy();
+      expect(watched()).toBe(false);
     });
 
-    it('sends nothing and holds no interval while nobody watches', () => {
-      const { tick, sent, watched } = setup();
-      tick();
-      expect(watched()).toBe(false);
-      expect(sent).toEqual([]);
+    // Steps: "+a" starts watcher a, "-a" ends it, "tick" is one tick; the sends are counted after each.
+    it.each<[string, string[], number[]]>([
+      ['nobody watching', ['tick', 'tick'], [0, 0]],
+      ['a watcher: nothing at subscription, one per tick', ['+a', 'tick', 'tick'], [0, 1, 2]],
+      ['two watchers: still one per tick', ['+a', '+b', 'tick', 'tick'], [0, 0, 1, 2]],
+      ['a watcher gone before the tick', ['+a', '-a', 'tick'], [0, 0, 0]],
+      ['one of two gone', ['+a', '+b', '-a', 'tick', '-b', 'tick'], [0, 0, 0, 1, 1, 1]],
+      ['a watcher back after leaving', ['+a', '-a', 'tick', '+a', 'tick'], [0, 0, 0, 0, 1]],
+    ])('%s', (_case, steps, counts) => {
+      const { sensors, tick, sentWith } = setup();
+      const watchers = new Map<string, Subscription>();
+      const seen = steps.map((step) => {
+        if (step === 'tick') tick();
+        else if (step.startsWith('+')) watchers.set(step.slice(1), sensors.changes.subscribe());
+        else watchers.get(step.slice(1))?.unsubscribe();
+        return sentWith('GETACC').length;
+      });
+      expect(seen).toEqual(counts);
+      expect(sentWith('GETACC')).toEqual(sentWith('GETACC').map(() => ({ REFRESH: true })));
     });
 
-    it('asks for fresh values on each tick while watched, once however many watch', () => {
-      const { sensors, tick, sentWith, watched } = setup();
-      const first = sensors.changes.subscribe();
-      const second = sensors.changes.subscribe();
+    it('sends nothing after it is destroyed, even when watched', () => {
+      const { sensors, tick, sentWith } = setup();
+      sensors.changes.subscribe();
+      sensors.destroy();
       tick();
-      tick();
-      expect(sentWith('GETACC')).toEqual([{ REFRESH: true }, { REFRESH: true }]);
-
-      first.unsubscribe();
-      tick();
-      expect(sentWith('GETACC')).toHaveLength(3);
-
-      second.unsubscribe();
-      expect(watched()).toBe(false);
-      tick();
-      expect(sentWith('GETACC')).toHaveLength(3);
+      expect(sentWith('GETACC')).toEqual([]);
     });
 
     it('feeds its own index and the accessories from the reply, through the hub', () => {
@@ -104,16 +115,46 @@ describe('SensorData', () => {
     });
   });
 
-  it('runs on a real visible interval: at once, then every 5 s', () => {
-    vi.useFakeTimers();
-    const fake = fakeHub();
-    const sensors = new SensorData(fake.hub, { getVisibleInterval: (ms) => timer(0, ms) });
-    const watch = sensors.changes.subscribe();
-    vi.advanceTimersByTime(12000);
-    expect(fake.sentWith('GETACC')).toHaveLength(3);
-    watch.unsubscribe();
-    vi.advanceTimersByTime(12000);
-    expect(fake.sentWith('GETACC')).toHaveLength(3);
-    vi.useRealTimers();
+  describe('on the visible interval of the interval factory', () => {
+    let lifecycle: FakeAppLifecycle;
+    let fake: ReturnType<typeof fakeHub>;
+    let sensors: SensorData;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      TestBed.configureTestingModule({ providers: providePlatformForTests() });
+      lifecycle = TestBed.inject(FakeAppLifecycle);
+      fake = fakeHub();
+      sensors = new SensorData(fake.hub, TestBed.inject(IntervalFactory));
+    });
+
+    afterEach(() => {
+      sensors.destroy();
+      vi.useRealTimers();
+    });
+
+    it('sends on the 5 s ticks while watched, not when the watch starts', () => {
+      vi.advanceTimersByTime(1000);
+      const watch = sensors.changes.subscribe();
+      expect(fake.sentWith('GETACC')).toHaveLength(0);
+      vi.advanceTimersByTime(4000); // the tick at 5 s
+      expect(fake.sentWith('GETACC')).toEqual([{ REFRESH: true }]);
+      vi.advanceTimersByTime(10000);
+      expect(fake.sentWith('GETACC')).toHaveLength(3);
+      watch.unsubscribe();
+      vi.advanceTimersByTime(10000);
+      expect(fake.sentWith('GETACC')).toHaveLength(3);
+    });
+
+    it('has no ticks while the application is hidden and keeps its rhythm afterwards', () => {
+      vi.advanceTimersByTime(1000);
+      sensors.changes.subscribe();
+      lifecycle.sendPause();
+      vi.advanceTimersByTime(12000); // the ticks at 5 s and 10 s are lost
+      expect(fake.sentWith('GETACC')).toHaveLength(0);
+      lifecycle.sendResume();
+      vi.advanceTimersByTime(2000); // the tick at 15 s
+      expect(fake.sentWith('GETACC')).toHaveLength(1);
+    });
   });
 });

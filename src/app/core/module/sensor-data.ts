@@ -1,4 +1,4 @@
-import { Observable, Subscription, ignoreElements, share, tap } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { JsonValue } from '../connection/message';
 import { accessoryGroups } from './accessories';
@@ -19,30 +19,39 @@ export class SensorData {
   data = new Map<string, JsonValue[]>();
 
   /**
-   * Carries no values. While at least one subscriber watches it, the module is asked for fresh
-   * values (`GETACC` {`REFRESH`: true}) at once and then every 5 s while the application is
-   * visible; the timer stops when the last watcher leaves.
+   * Carries no values and never emits. While at least one subscriber watches it, each tick of the
+   * 5 s visible interval asks the module for fresh values (`GETACC` {`REFRESH`: true}); watching
+   * sends nothing by itself, and a hidden application has no ticks.
    */
-  readonly changes: Observable<never>;
+  readonly changes: Observable<never> = new Observable<never>(() => {
+    this.watchers++;
+    return () => {
+      this.watchers--;
+    };
+  });
 
-  private readonly subscription: Subscription;
+  private watchers = 0;
+  private readonly subscription = new Subscription();
 
   constructor(
     private readonly hub: WsWrapper,
     intervals: VisibleIntervalSource,
   ) {
-    this.changes = intervals.getVisibleInterval(SENSOR_REFRESH_MS).pipe(
-      tap(() => this.refresh()),
-      ignoreElements(),
-      share(),
+    // The interval runs for the service's life; a tick sends only while somebody watches.
+    this.subscription.add(
+      intervals.getVisibleInterval(SENSOR_REFRESH_MS).subscribe(() => {
+        if (this.watchers > 0) this.refresh();
+      }),
     );
-    this.subscription = hub.filterAct('GETACC').subscribe((message) => {
-      try {
-        this.apply(message.DATA);
-      } catch (error) {
-        warnBadData('sensor data', 'GETACC reply could not be applied', error);
-      }
-    });
+    this.subscription.add(
+      hub.filterAct('GETACC').subscribe((message) => {
+        try {
+          this.apply(message.DATA);
+        } catch (error) {
+          warnBadData('sensor data', 'GETACC reply could not be applied', error);
+        }
+      }),
+    );
   }
 
   /** The values of a field over the accessories of a type key, or nothing. */
@@ -50,7 +59,7 @@ export class SensorData {
     return this.data.get(`${typeKey}:${field}`);
   }
 
-  /** Stops listening to the module. */
+  /** Stops listening to the module and stops the refresh interval. */
   destroy(): void {
     this.subscription.unsubscribe();
   }

@@ -162,6 +162,7 @@ describe('Zones', () => {
     ['a reply that is not an object', 'GETZONE', [1]],
     ['IDS that is not a list of ids', 'GETZONE', { IDS: 'all', ZONES: {} }],
     ['ZONES that is not an object', 'GETZONE', { IDS: [0], ZONES: [A] }],
+    ['a zone record that is not an object', 'GETZONE', { IDS: [0], ZONES: { 0: 5 } }],
     ['a ZONEUPD without IDS', 'ZONEUPD', {}],
   ])('keeps what it had over %s', (_case, ACT, DATA) => {
     const { zones, receive, sent } = setup();

@@ -74,15 +74,19 @@ function readZoneReply(data: JsonValue): ZoneReply | null {
   const zones = data['ZONES'] ?? {};
   if (!Array.isArray(ids) || !ids.every(isInteger) || !isJsonObject(zones)) return null;
   const records = Object.create(null) as Record<string, ZoneInfo>;
+  // A zone whose record is unusable is left out of IDS too, so that the zone held stays.
+  const skipped = new Set<number>();
   for (const key of Object.keys(zones)) {
     const record = zones[key];
-    if (zoneId(key) === null || !isJsonObject(record)) {
+    const id = zoneId(key);
+    if (id === null || !isJsonObject(record)) {
       warnBadData('zones', `zone ${key} skipped`, record);
+      if (id !== null) skipped.add(id);
       continue;
     }
     records[key] = safeCopy(record) as ZoneInfo;
   }
-  return { IDS: [...ids], ZONES: records };
+  return { IDS: ids.filter((id) => !skipped.has(id)), ZONES: records };
 }
 
 /** The module's heating zones, each with the accessories assigned to it. */

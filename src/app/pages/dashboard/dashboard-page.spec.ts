@@ -4,7 +4,7 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { ThermState } from '../../core/catalog/enums';
 import { UserService } from '../../core/cloud/user-service';
@@ -62,19 +62,10 @@ interface Setup {
 
 /** The dashboard of module 1 under its tabs, with a header bar, as the application shows it. */
 async function open(setup: Setup = {}) {
-  // Each subscriber of the 5 s refresh interval is counted; ticks come when the test says so.
+  // The ticks of the 5 s refresh interval come when the test says so.
   const ticks = new Subject<number>();
-  let watchers = 0;
-  const interval = new Observable<number>((subscriber) => {
-    watchers++;
-    const subscription = ticks.subscribe(subscriber);
-    return () => {
-      watchers--;
-      subscription.unsubscribe();
-    };
-  });
   const test: TestModule = testModule(1, {
-    appVisibilityService: { createVisibleInterval: () => interval },
+    appVisibilityService: { createVisibleInterval: () => ticks },
   });
   if (setup.platform) test.deliver('GETPLATFORM', setup.platform);
   if (setup.webi !== null) test.deliver('GETWEBI', { ...RECORD, ...setup.webi });
@@ -128,7 +119,6 @@ async function open(setup: Setup = {}) {
     presence,
     button,
     ticks,
-    watchers: () => watchers,
   };
 }
 
@@ -269,10 +259,11 @@ describe('DashboardPage', () => {
     });
 
     it('shows no air row for a dwelling without air sensors or smoke detectors', async () => {
-      const { root, watchers } = await open({ accessories: { ENO_TEMP: [{ ID: 1 }] } });
+      const { root, ticks, test } = await open({ accessories: { ENO_TEMP: [{ ID: 1 }] } });
       expect(root.querySelector('.air')).toBeNull();
       // The summary is held all the same: the measures are kept fresh while the page is open.
-      expect(watchers()).toBe(1);
+      ticks.next(0);
+      expect(test.sent('GETACC')).toEqual([{ REFRESH: true }]);
     });
 
     it('shows the air and smoke circles with their pictures and links', async () => {
@@ -458,12 +449,13 @@ describe('DashboardPage', () => {
     });
 
     it('still sends a change made just before leaving the page', async () => {
-      const { harness, button, presence, watchers, test } = await openWithClock();
+      const { harness, button, presence, ticks, test } = await openWithClock();
       button('Absent').click();
       vi.advanceTimersByTime(300);
       harness.fixture.destroy();
       // Leaving ended the fresh-measure polling...
-      expect(watchers()).toBe(0);
+      ticks.next(0);
+      expect(test.sent('GETACC')).toEqual([]);
       expect(presence()).toEqual([]);
       // ...but not the choice the user made.
       vi.advanceTimersByTime(PRESENCE_DEBOUNCE_MS);
