@@ -1,10 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { MOCK_PLATFORM_LOCATION_CONFIG } from '@angular/common/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withHashLocation } from '@angular/router';
 
 import { FakeAppLifecycle, providePlatformForTests } from '../platform/testing';
+import { AppStorage } from '../storage/app-storage';
 import { StorageKeys } from '../storage/storage-keys';
+import { useStorageBackend } from '../storage/storage';
+import { MemoryPreferences } from '../storage/testing/memory-preferences';
 import {
   DeviceStatsService,
   STATS_MIN_GAP_MS,
@@ -13,10 +18,12 @@ import {
 } from './device-stats-service';
 import {
   expectCall,
+  nextMacrotask,
   openCalls,
   settle,
   storeValues,
   storedValue,
+  watchUnhandledRejections,
 } from './testing/cloud-test-helpers';
 
 const HOUR = 3_600_000;
@@ -25,14 +32,18 @@ describe('DeviceStatsService', () => {
   let http: HttpTestingController;
 
   /** A fresh application start over the current storage. */
-  function start(platform: 'android' | 'ios' | 'browser' = 'browser'): DeviceStatsService {
+  function start(
+    platform: 'android' | 'ios' | 'browser' = 'browser',
+    ...extra: Provider[]
+  ): DeviceStatsService {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([]),
+        provideRouter([], withHashLocation()),
         providePlatformForTests(),
+        ...extra,
       ],
     });
     TestBed.inject(FakeAppLifecycle).platform = platform;
@@ -48,6 +59,7 @@ describe('DeviceStatsService', () => {
   afterEach(() => {
     vi.useRealTimers();
     localStorage.clear();
+    useStorageBackend('web');
   });
 
   it('joins the two numbers in hexadecimal without leading zeros', () => {
@@ -73,6 +85,54 @@ describe('DeviceStatsService', () => {
       vsize: `${window.innerWidth}x${window.innerHeight}`,
     });
     req.flush('');
+  });
+
+  // The first report leaves before the router's first navigation, which waits for a module.
+  it.each([
+    ['#/oauth/device', 'oauth'],
+    ['#/oauth', 'oauth'],
+    ['#/dashboard', 'quorvane-vtha'],
+    ['', 'quorvane-vtha'],
+  ])('a start on "%s" reports the app "%s"', async (hash, app) => {
+    await start('browser', {
+      provide: MOCK_PLATFORM_LOCATION_CONFIG,
+      useValue: { startUrl: `http://127.0.0.1/${hash}` },
+    }).init();
+    await settle();
+    const req = expectCall(http, 'POST', '/devicestats');
+    expect(JSON.parse(req.request.body as string)).toMatchObject({ app });
+  });
+
+  it('a phone store that refuses writes leaves no unhandled rejection, and reporting goes on', async () => {
+    vi.useRealTimers();
+    const unhandled = watchUnhandledRejections();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const prefs = new MemoryPreferences();
+      const store = new AppStorage(prefs);
+      await store.READY;
+      prefs.failWrites = true;
+      useStorageBackend(store);
+
+      const stats = start('android');
+      await stats.init();
+      await settle();
+      expect(stats.uuid).not.toBe('');
+      expectCall(http, 'POST', '/devicestats').flush('');
+      await settle();
+      // The time of the report is held in memory though it could not be stored.
+      TestBed.inject(FakeAppLifecycle).sendResume();
+      await settle();
+      expect(openCalls(http, '/devicestats')).toHaveLength(0);
+      await nextMacrotask();
+
+      expect(unhandled.reasons).toEqual([]);
+      expect(warn).toHaveBeenCalledWith(`"${StorageKeys.DEVICE_UUID}" could not be saved`);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain(stats.uuid);
+    } finally {
+      unhandled.stop();
+      warn.mockRestore();
+    }
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -21,6 +22,11 @@ export function makeDeviceId(first: number, second: number): string {
   return first.toString(16) + second.toString(16);
 }
 
+/** Writes without waiting; a write the phone refuses is only logged. */
+function saveQuietly(key: string, value: unknown): void {
+  saveItem(key, value).catch(() => console.warn(`"${key}" could not be saved`));
+}
+
 function randomUint32(): number {
   const crypto = globalThis.crypto;
   if (crypto?.getRandomValues) return crypto.getRandomValues(new Uint32Array(1))[0];
@@ -37,6 +43,7 @@ export class DeviceStatsService {
   private readonly http = inject(HttpClient);
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router, { optional: true });
+  private readonly location = inject(Location, { optional: true });
   private readonly lifecycle = inject(AppLifecycle);
   private readonly visibility = inject(AppVisibilityService);
   private readonly destroyRef = inject(DestroyRef);
@@ -63,7 +70,7 @@ export class DeviceStatsService {
       this.uuid = String(stored);
     } else {
       this.uuid = makeDeviceId(randomUint32(), randomUint32());
-      void saveItem(StorageKeys.DEVICE_UUID, this.uuid);
+      saveQuietly(StorageKeys.DEVICE_UUID, this.uuid);
     }
     this.lastReport = typeof lastReport === 'number' ? lastReport : null;
 
@@ -90,7 +97,7 @@ export class DeviceStatsService {
         body: {
           json: {
             uuid: this.uuid,
-            app: this.router?.url.startsWith('/oauth') ? 'oauth' : 'quorvane-vtha',
+            app: this.routePath().startsWith('/oauth') ? 'oauth' : 'quorvane-vtha',
             platform: this.platform,
             version: this.version,
             vsize: this.windowSize(),
@@ -98,12 +105,22 @@ export class DeviceStatsService {
         },
       });
       this.lastReport = Date.now();
-      void saveItem(StorageKeys.DEVICE_STATS_LAST_REPORT, this.lastReport);
+      saveQuietly(StorageKeys.DEVICE_STATS_LAST_REPORT, this.lastReport);
     } catch {
       // Not reported this time; the next trigger tries again.
     } finally {
       this.sending = false;
     }
+  }
+
+  /**
+   * The current route path. The first report goes out while the first navigation is still held
+   * back (until a module connects, or 5 s), when the router only knows "/": the address the page
+   * was opened with ("#/oauth/..." with hash routing) tells the route then.
+   */
+  private routePath(): string {
+    if (this.router?.navigated) return this.router.url;
+    return this.location?.path() ?? this.router?.url ?? '';
   }
 
   private windowSize(): string {

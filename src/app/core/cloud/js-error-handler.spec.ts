@@ -134,6 +134,32 @@ describe('JsErrorHandler', () => {
     expect(text).toContain('main.js');
   });
 
+  it('logs the scrubbed message and stack, never a token, to the console', () => {
+    TestBed.inject(UserService).token = 'Zq81-opaqueTOKEN';
+    const error = new Error('refused Zq81-opaqueTOKEN with eyJhbGciOi.eyJzdWIiOjF9.c2ln');
+    error.stack = `Error: refused\n    at f (http://127.0.0.1:4300/x.js?pwd=s3cret:1:2)`;
+    handler.handleError(error);
+    // Also when the second's report was already sent, and for what has no message.
+    handler.handleError(new HttpErrorResponse({ status: 0, url: api('/auth/me?token=t0k3n') }));
+    handler.handleError({ token: 'Zq81-opaqueTOKEN' });
+
+    // Whatever the console would show of each argument, an error's message and stack included.
+    const logged = vi
+      .mocked(console.error)
+      .mock.calls.flat()
+      .map((arg: unknown) =>
+        arg instanceof Error ? `${arg.message} ${arg.stack}` : JSON.stringify(arg),
+      )
+      .join('\n');
+    for (const secret of ['Zq81-opaqueTOKEN', 'eyJhbGciOi', 's3cret', 't0k3n']) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(logged).toContain('refused [redacted] with [redacted]');
+    expect(logged).toContain('x.js');
+    expect(logged).toContain(api('/auth/me'));
+    expect(console.error).toHaveBeenCalledTimes(3);
+  });
+
   it('a failed report raises nothing', async () => {
     handler.handleError(new Error('boom'));
     expectCall(http, 'POST', '/jserrors').error(new ProgressEvent('error'));

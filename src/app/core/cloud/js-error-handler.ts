@@ -41,6 +41,21 @@ function requestUrlOf(error: unknown): string | null {
   return null;
 }
 
+interface ScrubbedError {
+  message: string;
+  stack: string;
+}
+
+/** One text for the console: the stack, which mostly starts with the message, or both. */
+function logText({ message, stack }: ScrubbedError, error: unknown): string {
+  if (stack && (!message || stack.includes(message))) return stack;
+  if (message) return stack ? `${message}\n${stack}` : message;
+  // No message: say what was thrown, not its content, which may hold anything.
+  return error === null || typeof error !== 'object'
+    ? `thrown ${typeof error}`
+    : `thrown ${error.constructor?.name ?? 'object'} without a message`;
+}
+
 /**
  * Handler of every uncaught error: logs it and sends it to the cloud, at most once per second,
  * with the platform, version and device identifier of usage statistics. Reports carry no token,
@@ -53,8 +68,25 @@ export class JsErrorHandler implements ErrorHandler {
   private lastReport: number | null = null;
 
   handleError(raw: unknown): void {
-    const error = unwrap(raw);
-    console.error('ERROR', error);
+    try {
+      const error = unwrap(raw);
+      const message = messageOf(error);
+      const url = requestUrlOf(error);
+      // The console is read by others too (device logs): it gets the scrubbed text of the report.
+      const secrets = this.secrets();
+      const scrubbed: ScrubbedError = {
+        message: scrubReportText(url ? `${message} ${url}` : message, secrets),
+        stack: scrubReportText(stackOf(error), secrets),
+      };
+      console.error('ERROR', logText(scrubbed, error));
+      if (message) this.reportQuietly(scrubbed);
+    } catch {
+      // Handling an error must never raise a new one.
+      console.error('ERROR (unreadable)');
+    }
+  }
+
+  private reportQuietly(error: ScrubbedError): void {
     try {
       this.report(error);
     } catch {
@@ -62,21 +94,23 @@ export class JsErrorHandler implements ErrorHandler {
     }
   }
 
-  private report(error: unknown): void {
-    const message = messageOf(error);
-    if (!message) return;
+  /** Secret values known now, to be removed from what leaves the handler. */
+  private secrets(): (string | null | undefined)[] {
+    try {
+      return [this.injector.get(UserService, null)?.token];
+    } catch {
+      return [];
+    }
+  }
+
+  private report(error: ScrubbedError): void {
     const now = Date.now();
     if (this.lastReport !== null && now - this.lastReport < ERROR_REPORT_GAP_MS) return;
     this.lastReport = now;
 
-    const url = requestUrlOf(error);
-    const secrets = [this.injector.get(UserService, null)?.token];
     const stats = this.injector.get(DeviceStatsService, null);
     const body = {
-      error: {
-        message: scrubReportText(url ? `${message} ${url}` : message, secrets),
-        stack: scrubReportText(stackOf(error), secrets),
-      },
+      error,
       platform: stats?.platform ?? '',
       version: stats?.version ?? '',
       uuid: stats?.uuid ?? '',

@@ -2,17 +2,27 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeSecureCredentialStore, providePlatformForTests } from '../platform/testing';
+import type { PlatformName } from '../platform/app-lifecycle';
+import {
+  FakeAppLifecycle,
+  FakeSecureCredentialStore,
+  providePlatformForTests,
+} from '../platform/testing';
+import { AppStorage } from '../storage/app-storage';
 import { StorageKeys } from '../storage/storage-keys';
-import { PENDING_PASSWORD_KEY } from './pending-password-store';
+import { useStorageBackend } from '../storage/storage';
+import { MemoryPreferences } from '../storage/testing/memory-preferences';
+import { CLOUD_TOKEN_KEY, PENDING_PASSWORD_KEY } from './pending-password-store';
 import {
   expectCall,
+  nextMacrotask,
   openCalls,
   settle,
   storeValues,
   storedValue,
+  watchUnhandledRejections,
 } from './testing/cloud-test-helpers';
-import { LOGIN_RETRY_MS, UserService } from './user-service';
+import { LOGIN_RETRY_MS, LoginRecord, UserService } from './user-service';
 
 const JSON_ERR = (status: number, body: unknown) => ({
   body: body === undefined ? '' : JSON.stringify(body),
@@ -23,11 +33,16 @@ describe('UserService', () => {
   let http: HttpTestingController;
   let secure: FakeSecureCredentialStore;
 
-  function make(stored: Record<string, unknown> = {}, pendingPassword?: string): UserService {
+  function make(
+    stored: Record<string, unknown> = {},
+    pendingPassword?: string,
+    platform: PlatformName = 'browser',
+  ): UserService {
     storeValues(stored);
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), providePlatformForTests()],
     });
+    TestBed.inject(FakeAppLifecycle).platform = platform;
     http = TestBed.inject(HttpTestingController);
     secure = TestBed.inject(FakeSecureCredentialStore);
     if (pendingPassword) secure.values.set(PENDING_PASSWORD_KEY, pendingPassword);
@@ -187,6 +202,8 @@ describe('UserService', () => {
     await settle();
     expect(user.hasFeature('demo-app')).toBe(true);
     expect(storedValue(StorageKeys.LOGIN)).toEqual({ email: 'me@x.fr', token: 't1' });
+    // In a browser the login record is the token's only persistent place.
+    expect(secure.values.has(CLOUD_TOKEN_KEY)).toBe(false);
 
     let changes = 0;
     user.featuresChanges.subscribe(() => changes++);
@@ -459,6 +476,126 @@ describe('UserService', () => {
       expect(storedValue(StorageKeys.LOGIN)).toEqual({ email: 'me@x.fr', token: 'tok' });
       expect(openCalls(http, '/auth/login')).toHaveLength(0);
       expect(user.token).toBe('tok');
+    });
+  });
+
+  describe('on a phone', () => {
+    let prefs: MemoryPreferences;
+
+    /** A phone start: its preferences hold `login`, its secure store `secureToken`. */
+    function onPhone(login?: LoginRecord, secureToken?: string): UserService {
+      prefs = new MemoryPreferences();
+      if (login) prefs.seed(StorageKeys.LOGIN, JSON.stringify(login));
+      useStorageBackend(new AppStorage(prefs));
+      const user = make({}, undefined, 'android');
+      if (secureToken) secure.values.set(CLOUD_TOKEN_KEY, secureToken);
+      return user;
+    }
+
+    const plainLogin = (): unknown => JSON.parse(prefs.peek(StorageKeys.LOGIN) ?? 'null');
+    const plainTexts = (): string => JSON.stringify([...prefs.groups.values()].map((g) => [...g]));
+
+    afterEach(() => useStorageBackend('web'));
+
+    it('keeps the token in the secure store and the e-mail alone in the login record', async () => {
+      const user = onPhone();
+      await user.start();
+      await settle();
+      const login = user.login('me@x.fr', 'pw');
+      expectCall(http, 'POST', '/auth/login').flush('{"token":"tok-phone-1"}');
+      await settle();
+      expectCall(http, 'GET', '/auth/me').flush('{"email":"me@x.fr"}');
+      await login;
+      answerFeatures();
+      await settle();
+      expect(secure.values.get(CLOUD_TOKEN_KEY)).toBe('tok-phone-1');
+      expect(plainLogin()).toEqual({ email: 'me@x.fr' });
+      expect(plainTexts()).not.toContain('tok-phone-1');
+
+      user.logout();
+      await settle();
+      expect(secure.values.has(CLOUD_TOKEN_KEY)).toBe(false);
+      expect(plainLogin()).toEqual({ email: '' });
+    });
+
+    it('starts with the token of the secure store', async () => {
+      const user = onPhone({ email: 'me@x.fr' }, 'tok-kept');
+      await user.start();
+      await settle();
+      expect(user.token).toBe('tok-kept');
+      expect(expectCall(http, 'GET', '/auth/me').request.headers.get('X-AuthToken')).toBe(
+        'tok-kept',
+      );
+      // A logged-in record is not mistaken for a login that waits.
+      expect(openCalls(http, '/auth/login')).toHaveLength(0);
+    });
+
+    it.each([
+      [
+        'moves to the secure store and leaves the record',
+        { email: 'me@x.fr', token: 'tok-old' },
+        false,
+        { email: 'me@x.fr' },
+        'tok-old',
+      ],
+      [
+        'moves with a leftover password, which is dropped',
+        { email: 'me@x.fr', token: 'tok-old', pwd: 'pw' },
+        false,
+        { email: 'me@x.fr' },
+        'tok-old',
+      ],
+      [
+        'stays in the record while the secure store refuses it',
+        { email: 'me@x.fr', token: 'tok-old' },
+        true,
+        { email: 'me@x.fr', token: 'tok-old' },
+        undefined,
+      ],
+    ])('a token left in the login record %s', async (_n, login, refuse, record, kept) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const user = onPhone(login, 'tok-other');
+      secure.failing = refuse;
+      await user.start();
+      await settle();
+      expect(user.token).toBe('tok-old');
+      expect(plainLogin()).toEqual(record);
+      expect(secure.values.get(CLOUD_TOKEN_KEY)).toBe(refuse ? 'tok-other' : kept);
+      expect(secure.values.has(PENDING_PASSWORD_KEY)).toBe(false);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-old');
+      warn.mockRestore();
+    });
+
+    it('a store that refuses every write leaves no unhandled rejection, and the service goes on', async () => {
+      const unhandled = watchUnhandledRejections();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const user = onPhone({ email: 'me@x.fr' }, 'tok-1');
+        await user.start();
+        prefs.failWrites = true;
+        await settle();
+        expectCall(http, 'GET', '/auth/me').flush('{"email":"me@x.fr"}');
+        answerFeatures({ 'demo-app': true }, [{ serial: 'a1', features: ['display_iefs'] }]);
+        await settle();
+        expect(user.hasFeature('demo-app')).toBe(true);
+        expect(user.hasModuleFeature(0xa1, 'display_iefs')).toBe(true);
+
+        user.logout();
+        const login = user.login('me@x.fr', 'pw');
+        expectCall(http, 'POST', '/auth/login').flush('{"token":"tok-2"}');
+        await settle();
+        expectCall(http, 'GET', '/auth/me').flush('{}');
+        await login;
+        expect(user.token).toBe('tok-2');
+        await nextMacrotask();
+
+        expect(unhandled.reasons).toEqual([]);
+        expect(warn).toHaveBeenCalledWith(`"${StorageKeys.LOGIN}" could not be saved`);
+        expect(JSON.stringify(warn.mock.calls)).not.toMatch(/tok-|demo-app|display_iefs/);
+      } finally {
+        unhandled.stop();
+        warn.mockRestore();
+      }
     });
   });
 

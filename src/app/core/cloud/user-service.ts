@@ -4,14 +4,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { API_BASE_URL } from '../catalog/build-settings';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { StorageKeys } from '../storage/storage-keys';
 import { loadItem, saveItem } from '../storage/storage';
 import { CloudError, CloudResponse, cloudRequest, CloudBody } from './cloud-http';
 import { cloudSerial } from './cloud-serial';
 import { HttpWrapper } from './http-wrapper';
-import { PendingPasswordStore } from './pending-password-store';
+import { CloudTokenStore, PendingPasswordStore } from './pending-password-store';
 
-/** Record kept under "quorgw-login". `pwd` only appears in records left by earlier versions. */
+/**
+ * Record kept under "quorgw-login". On a phone it holds no token (the token is in the secure
+ * store); `pwd` only appears in records left by earlier versions.
+ */
 export interface LoginRecord {
   email?: string;
   token?: string | null;
@@ -60,6 +64,15 @@ function ignore(): void {
   // A failure here changes nothing; the caller's state stays as it was.
 }
 
+function tokenOf(record: LoginRecord): string | null {
+  return typeof record.token === 'string' && record.token !== '' ? record.token : null;
+}
+
+/** Writes without waiting; a write the phone refuses is only logged, the value stays in memory. */
+function saveQuietly(key: string, value: unknown): void {
+  saveItem(key, value).catch(() => console.warn(`"${key}" could not be saved`));
+}
+
 /**
  * The user's cloud account: token, profile, user and module feature flags, and the cloud login
  * that waits after an account was created on a module. One instance for the application.
@@ -68,6 +81,8 @@ function ignore(): void {
 export class UserService {
   private readonly http = inject(HttpClient);
   private readonly pendingPassword = inject(PendingPasswordStore);
+  private readonly secureToken = inject(CloudTokenStore);
+  private readonly lifecycle = inject(AppLifecycle);
   private readonly destroyRef = inject(DestroyRef);
 
   email = '';
@@ -125,10 +140,12 @@ export class UserService {
       ? modulesFeatures.filter(isModuleFeatures)
       : [];
 
-    const record: LoginRecord = isPlainObject(stored) ? stored : {};
-    const storedToken = typeof record.token === 'string' && record.token ? record.token : null;
+    let record: LoginRecord = isPlainObject(stored) ? stored : {};
+    const plainToken = tokenOf(record);
+    const storedToken = this.onPhone && !plainToken ? await this.secureToken.load() : plainToken;
     this.token = storedToken;
     this.tokenSubject.next(storedToken);
+    if (this.onPhone && plainToken) record = await this.moveTokenToSecureStore(record, plainToken);
 
     const pending = await this.takePendingCredentials(record, storedToken);
     if (pending && !storedToken) {
@@ -158,9 +175,12 @@ export class UserService {
     const email = text(record.email);
     if (typeof record.pwd === 'string' && record.pwd !== '') {
       const password = record.pwd;
-      const cleaned: LoginRecord = token ? { email, token } : { email };
+      const cleaned: LoginRecord = { ...record };
+      delete cleaned.pwd;
       await Promise.all([
-        saveItem(StorageKeys.LOGIN, cleaned),
+        saveItem(StorageKeys.LOGIN, cleaned).catch(() =>
+          console.warn('Password could not be removed from the login record'),
+        ),
         token ? this.pendingPassword.clear() : this.pendingPassword.save(password),
       ]);
       return { email, password };
@@ -170,11 +190,31 @@ export class UserService {
     return password ? { email, password } : null;
   }
 
-  /** Keeps the token, announces it and stores {email, token}, which drops any pending password. */
+  /**
+   * Token found in the login record of an earlier version on a phone: it moves to the secure
+   * store, then leaves the record. When the secure store refuses it, the record stays as it was
+   * and the move is tried again at the next start. Gives the record as now stored.
+   */
+  private async moveTokenToSecureStore(record: LoginRecord, token: string): Promise<LoginRecord> {
+    if (!(await this.secureToken.save(token))) return record;
+    const rest: LoginRecord = { ...record };
+    delete rest.token;
+    await saveItem(StorageKeys.LOGIN, rest).catch(() =>
+      console.warn('Token could not be removed from the login record'),
+    );
+    return rest;
+  }
+
+  /**
+   * Keeps the token, announces it and stores the login record {email, token}, which drops any
+   * pending password. On a phone the record keeps the e-mail alone and the token goes to the
+   * secure store.
+   */
   setToken(token: string | null): void {
     this.token = token;
     this.tokenSubject.next(token);
-    void saveItem(StorageKeys.LOGIN, { email: this.email, token } satisfies LoginRecord);
+    saveQuietly(StorageKeys.LOGIN, this.plainRecord(this.email, token));
+    if (this.onPhone) void this.secureToken.save(token);
     void this.pendingPassword.clear();
   }
 
@@ -287,7 +327,7 @@ export class UserService {
    * store, the e-mail alone in the login record) and tries the cloud login until it succeeds.
    */
   saveForNextLogin(email: string, password: string): void {
-    void saveItem(StorageKeys.LOGIN, { email } satisfies LoginRecord);
+    saveQuietly(StorageKeys.LOGIN, { email } satisfies LoginRecord);
     void this.pendingPassword.save(password);
     this.startRetries(email, password, RETRIES_AFTER_COMMISSIONING);
   }
@@ -352,7 +392,7 @@ export class UserService {
           schedule(left - 1);
         } else if (message === 'Bad password') {
           // The password will never work: forget it.
-          void saveItem(StorageKeys.LOGIN, { email: this.email, token: this.token });
+          saveQuietly(StorageKeys.LOGIN, this.plainRecord(this.email, this.token));
           void this.pendingPassword.clear();
         }
         // Any other refusal ends the retries; the credentials wait for the next start.
@@ -379,7 +419,7 @@ export class UserService {
           // A reply for an earlier token must not overwrite the current user's flags.
           if (this.token !== token || !isPlainObject(reply.response)) return;
           this.features = reply.response as UserFeatures;
-          void saveItem(StorageKeys.USER_FEATURES, this.features);
+          saveQuietly(StorageKeys.USER_FEATURES, this.features);
           this.featuresChanges.next();
         },
         ignore,
@@ -387,7 +427,7 @@ export class UserService {
       cloudRequest<unknown>(this.http, { method: 'GET', path: '/modules', token }).then((reply) => {
         if (this.token !== token || !Array.isArray(reply.response)) return;
         this.modulesFeatures = reply.response.filter(isModuleFeatures);
-        void saveItem(StorageKeys.USER_MODULES_FEATURES, this.modulesFeatures);
+        saveQuietly(StorageKeys.USER_MODULES_FEATURES, this.modulesFeatures);
         this.modulesFeaturesChanges.next();
       }, ignore),
     ]);
@@ -395,11 +435,21 @@ export class UserService {
 
   private clearFeatures(): void {
     this.features = {};
-    void saveItem(StorageKeys.USER_FEATURES, this.features);
+    saveQuietly(StorageKeys.USER_FEATURES, this.features);
     this.featuresChanges.next();
   }
 
   // --- helpers ---
+
+  /** Phones keep the token in the secure store, browsers in the login record. */
+  private get onPhone(): boolean {
+    return this.lifecycle.isPhone;
+  }
+
+  /** The login record as stored: {email, token} in a browser, {email} on a phone. */
+  private plainRecord(email: string, token: string | null): LoginRecord {
+    return this.onPhone ? { email } : { email, token };
+  }
 
   private requireToken(): string {
     if (!this.token) throw new Error(NO_TOKEN);

@@ -33,3 +33,25 @@ export function storedValue(key: string): unknown {
   const text = localStorage.getItem(key);
   return text === null ? undefined : JSON.parse(text);
 }
+
+interface NodeProcess {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+}
+
+/**
+ * Collects the promise rejections nobody handles while the tests run (the runner's own process
+ * reports them); `stop` ends the collection. Wait a macrotask before reading `reasons`.
+ */
+export function watchUnhandledRejections(): { reasons: unknown[]; stop: () => void } {
+  const proc = (globalThis as unknown as { process: NodeProcess }).process;
+  const reasons: unknown[] = [];
+  const listener = (reason: unknown): void => void reasons.push(reason);
+  proc.on('unhandledRejection', listener);
+  return { reasons, stop: () => proc.off('unhandledRejection', listener) };
+}
+
+/** Lets a macrotask pass, after which Node has reported unhandled rejections. */
+export function nextMacrotask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
