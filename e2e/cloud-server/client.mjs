@@ -95,6 +95,14 @@ export class CloudControl {
     return this.call('getLessorAlerts', serial);
   }
 
+  setLastViewedAlert(serial, time) {
+    return this.call('setLastViewedAlert', serial, time);
+  }
+
+  getLastViewedAlert(serial) {
+    return this.call('getLastViewedAlert', serial);
+  }
+
   registerUserDevice(email, type, token, optOuts) {
     return this.call('registerUserDevice', email, type, token, optOuts);
   }

@@ -39,6 +39,8 @@ export interface ModuleSetup {
   consumptionTarget?: Partial<CloudConsumptionTarget>;
   grdf?: GrdfSetup;
   lessorAlerts?: CloudLessorAlert[];
+  /** The time of the last alert seen, Unix seconds, that "/alerts/last-viewed" answers; default 0. */
+  lastViewed?: number;
 }
 
 /** A module's tariffs as the cloud spells them; initially nothing set and lastUpdate 0. */
@@ -191,6 +193,8 @@ export declare class CloudState {
   getGrdf(serial: number | string): GrdfView;
   setLessorAlerts(serial: number | string, alerts: CloudLessorAlert[]): boolean;
   getLessorAlerts(serial: number | string): CloudLessorAlert[];
+  setLastViewedAlert(serial: number | string, time: number): boolean;
+  getLastViewedAlert(serial: number | string): number;
   registerUserDevice(
     email: string,
     type: UserDevice['type'],

@@ -14,6 +14,7 @@ import { registerModuleRoutes } from './routes/modules.mjs';
 import { registerOutdoorRoutes } from './routes/outdoor.mjs';
 import { registerTelemetryRoutes } from './routes/telemetry.mjs';
 import { registerUserDeviceRoutes } from './routes/user-devices.mjs';
+import { registerViewedAlertRoutes } from './routes/viewed-alerts.mjs';
 import { CONTROL_METHODS, CloudState } from './state.mjs';
 
 export const DEFAULT_CLOUD_PORT = 9100;
@@ -38,6 +39,7 @@ export const ROUTE_SETS = [
   registerConsumptionSettingsRoutes,
   registerGrdfRoutes,
   registerLessorAlertRoutes,
+  registerViewedAlertRoutes,
 ];
 
 function readBody(req) {

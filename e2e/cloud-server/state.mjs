@@ -234,6 +234,7 @@ export class CloudState {
       consumptionTarget,
       grdf,
       lessorAlerts,
+      lastViewed,
     },
   ) {
     const value = toSerial(serial);
@@ -253,12 +254,14 @@ export class CloudState {
       consumptionTarget: clone(CONSUMPTION_TARGET_DEFAULTS),
       grdf: newGrdf(),
       lessorAlerts: [],
+      lastViewedAlert: 0,
     });
     if (!account.modules.includes(value)) account.modules.push(value);
     if (energyPricing) this.setEnergyPricing(value, energyPricing);
     if (consumptionTarget) this.setConsumptionTarget(value, consumptionTarget);
     if (grdf) this.setGrdf(value, grdf);
     if (lessorAlerts) this.setLessorAlerts(value, lessorAlerts);
+    if (lastViewed !== undefined) this.setLastViewedAlert(value, lastViewed);
     return value;
   }
 
@@ -392,6 +395,22 @@ export class CloudState {
 
   getLessorAlerts(serial) {
     return clone(this.#module(serial).lessorAlerts);
+  }
+
+  // --- viewed alerts ---
+
+  /** Sets the time of the last alert seen on the module, Unix seconds (0: none seen yet). */
+  setLastViewedAlert(serial, time) {
+    if (typeof time !== 'number' || !Number.isFinite(time) || time < 0) {
+      throw new Error(`bad last viewed time ${time}`);
+    }
+    this.#module(serial).lastViewedAlert = time;
+    return true;
+  }
+
+  /** The time of the last alert seen on the module, as last put; 0 before any. */
+  getLastViewedAlert(serial) {
+    return this.#module(serial).lastViewedAlert;
   }
 
   // --- outdoor data ---
@@ -575,6 +594,8 @@ export const CONTROL_METHODS = [
   'getGrdf',
   'setLessorAlerts',
   'getLessorAlerts',
+  'setLastViewedAlert',
+  'getLastViewedAlert',
   'setReply',
   'clearReplies',
   'requests',

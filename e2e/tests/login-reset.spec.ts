@@ -1,5 +1,5 @@
 // Login and password reset against the test cloud: form-encoded bodies, the French message of
-// each refusal, and a reset by mailed code that logs the user in.
+// each refusal, a failing cloud, and a reset by mailed code that logs the user in.
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../cloud-fixtures';
@@ -48,6 +48,21 @@ test('the login form sends the form-encoded body and shows each refusal', async 
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('quorgw-login') ?? '{}')))
     .toMatchObject({ email: 'ana+1@x.fr', token: expect.any(String) });
+});
+
+test('a cloud that fails the login leads to the screen for an unreachable cloud', async ({
+  page,
+  cloud,
+}) => {
+  await cloud.addAccount({ email: 'ana@x.fr', password: 'secret' });
+  await cloud.setReply({ method: 'POST', path: '/auth/login', status: 503, times: 1 });
+  await openLogin(page);
+  await field(page, 'Email').fill('ana@x.fr');
+  await field(page, 'Mot de passe').fill('secret');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  // The e2e build searches local modules too: their screen is offered instead of a message.
+  await expect(page).toHaveURL(/#\/error\/notdetected$/);
+  expect((await cloud.requests({ path: '/auth/login' })).map((r) => r.status)).toEqual([503]);
 });
 
 test('a short password is refused before anything is sent', async ({ page, cloud }) => {

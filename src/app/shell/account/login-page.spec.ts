@@ -111,16 +111,27 @@ describe('login page', () => {
   });
 
   it.each([
-    ['an unreachable cloud, local search on', 0, true, '/error/notdetected', null],
-    ['an unreachable cloud, local search off', 0, false, '/account/login', 'unreachable'],
-    ['a server failure', 500, true, '/account/login', 'unavailable'],
-  ] as const)('%s', async (_case, status, enableLocal, url, text) => {
+    ['no answer, local search on', refusal(0), true, '/error/notdetected', null],
+    ['a server failure, local search on', refusal(500), true, '/error/notdetected', null],
+    ['a refused token, local search on', refusal(403), true, '/error/notdetected', null],
+    ['an unexpected error, local search on', new Error('boom'), true, '/error/notdetected', null],
+    ['no answer, local search off', refusal(0), false, '/account/login', 'unreachable'],
+    ['a server failure, local search off', refusal(503), false, '/account/login', 'unavailable'],
+  ] as const)('%s', async (_case, failure, enableLocal, url, text) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     const { fill, submit, messages, fakes, router } = await openLogin({ enableLocal });
-    fakes.user.login.mockRejectedValue(refusal(status));
+    fakes.user.login.mockRejectedValue(failure);
     await fill('ana@x.fr', 'secret');
     await submit();
     expect(router.url).toBe(url);
-    if (text) expect(messages('Mot de passe')).toEqual([LOGIN_FAILURE_TEXTS[text]]);
+    if (text) {
+      expect(messages('Mot de passe')).toEqual([LOGIN_FAILURE_TEXTS[text]]);
+      expect(messages('Email')).toEqual([]);
+    }
+    expect(fakes.manager.restartSearch).not.toHaveBeenCalled();
+    // Only what is not a cloud reply goes to the console.
+    expect(logged).toHaveBeenCalledTimes(failure instanceof CloudError ? 0 : 1);
   });
 
   it.each([

@@ -141,12 +141,13 @@ export class LoginPage {
       else pwd.setErrors({ message: { message: LOGIN_FAILURE_TEXTS.refused } });
       return;
     }
-    if (status === 0 && this.settings.enableLocal) {
-      // The cloud is out of reach: the screen for that offers the direct connections.
+    if (!(error instanceof CloudError)) console.error('Login failed', error);
+    if (this.settings.enableLocal) {
+      // No answer, or not one about the account: the screen for a cloud out of reach offers
+      // the direct connections.
       void this.router.navigate(['/error/notdetected']);
       return;
     }
-    if (!(error instanceof CloudError)) console.error('Login failed', error);
     const text = status === 0 ? LOGIN_FAILURE_TEXTS.unreachable : LOGIN_FAILURE_TEXTS.unavailable;
     pwd.setErrors({ message: { message: text } });
   }

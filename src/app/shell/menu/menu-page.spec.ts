@@ -1,10 +1,14 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { DeviceMode } from '../../core/catalog/enums';
+import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
 import { AdminPasswordModalService } from '../../core/module/admin-password-modal.service';
+import type { Module } from '../../core/module/module';
 import { routeSerial } from '../routing/module-route-state';
 import { allByRole, getByRole, queryByRole } from '../testing/queries';
 import { ShellFakes, shellFakes, shellModule, ShellModule } from '../testing/shell-fakes';
@@ -46,6 +50,8 @@ async function openShell(
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
       provideRouter([
         {
           path: 'module/:serial',
@@ -120,6 +126,29 @@ describe('MenuPage', () => {
       expect(rows[1].querySelector('app-icon')).toBeNull();
       expect(rows[0].querySelector('.badge.badge-assertive')?.textContent).toBe('2');
       expect(rows[1].querySelector('.badge')).toBeNull();
+    });
+
+    it("drops a dwelling's badge as its alerts are marked viewed", async () => {
+      first.deliver('NEWALERTS', { '1700000000': [2, 'Fuite'], '1700000100': [3, 'Fumée'] });
+      second.deliver('NEWALERTS', { '1700000000': [2, 'Fuite'] });
+      const { openMenu, menu, redraw, fakes } = await openShell([first, second]);
+      const viewed = TestBed.inject(ViewedAlertsService);
+      fakes.alerts.countNotViewedAlerts.mockImplementation((module) =>
+        viewed.countNotViewedAlerts(module as Module),
+      );
+      await openMenu();
+      const badges = () =>
+        [...menu().querySelectorAll('button.logement')].map(
+          (row) => row.querySelector('.badge')?.textContent ?? null,
+        );
+      expect(badges()).toEqual(['2', '1']);
+
+      viewed.setAlertViewed(0x1a2b, 1_700_000_050, true);
+      await redraw();
+      expect(badges()).toEqual(['1', '1']);
+      viewed.setAlertViewed(0x2c, 1_700_000_000, true);
+      await redraw();
+      expect(badges()).toEqual(['1', null]);
     });
 
     it('follows a name and usage that arrive later', async () => {

@@ -27,6 +27,7 @@ import {
 import { BUILD_SETTINGS } from '../../core/catalog/build-settings';
 import { UserService } from '../../core/cloud/user-service';
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
+import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
 import { ConnectionManager } from '../../core/connection/connection-manager';
 import type { Module } from '../../core/module/module';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
@@ -74,6 +75,7 @@ export class MenuPage implements OnInit {
   private readonly manager = inject(ConnectionManager);
   private readonly user = inject(UserService);
   private readonly alerts = inject(AlertNotificationService);
+  private readonly viewedAlerts = inject(ViewedAlertsService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly settings = inject(BUILD_SETTINGS);
@@ -147,6 +149,8 @@ export class MenuPage implements OnInit {
         ),
       ),
       this.manager.connectionChanges,
+      // Alerts marked viewed move the dwellings' badges.
+      this.viewedAlerts.changes,
     )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.cdr.markForCheck());

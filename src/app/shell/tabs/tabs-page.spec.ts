@@ -1,8 +1,11 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
+import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
 import { Module } from '../../core/module/module';
 import { shellFakes, shellModule, ShellModule } from '../testing/shell-fakes';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';
@@ -20,6 +23,8 @@ async function openTabs(module: Module | null, platform: 'browser' | 'android' =
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
       provideRouter([
         {
           path: 'module/:serial',
@@ -88,6 +93,65 @@ describe('TabsPage', () => {
     await harness.fixture.whenStable();
     expect(alerts.classList).not.toContain('has-badge');
     expect(alerts.querySelector('.badge')).toBeNull();
+  });
+
+  describe('"Alertes" badge over the viewed times', () => {
+    const ALERT_TIME = 1_700_000_000;
+
+    /** The tab bar counts as the application does: alerts newer than the last viewed one. */
+    async function openCounting(module: Module) {
+      localStorage.clear();
+      const opened = await openTabs(module);
+      const viewed = TestBed.inject(ViewedAlertsService);
+      opened.fakes.alerts.countNotViewedAlerts.mockImplementation((m) =>
+        viewed.countNotViewedAlerts(m as Module),
+      );
+      const badge = () => opened.tab('Alertes').querySelector('.badge')?.textContent ?? null;
+      return { ...opened, viewed, badge };
+    }
+
+    it('drops as the alerts are marked viewed', async () => {
+      const { harness, viewed, badge, tab } = await openCounting(dwelling.module);
+      dwelling.deliver('NEWALERTS', {
+        [String(ALERT_TIME)]: [2, 'Fenêtre ouverte'],
+        [String(ALERT_TIME + 60)]: [3, 'Fuite'],
+      });
+      await harness.fixture.whenStable();
+      expect(badge()).toBe('2');
+
+      viewed.setAlertViewed(1, ALERT_TIME + 1, true);
+      await harness.fixture.whenStable();
+      expect(badge()).toBe('1');
+      // Another dwelling's alerts are not this one's.
+      viewed.setAlertViewed(2, ALERT_TIME + 120, true);
+      await harness.fixture.whenStable();
+      expect(badge()).toBe('1');
+      viewed.setAlertViewed(1, ALERT_TIME + 60, true);
+      await harness.fixture.whenStable();
+      expect(badge()).toBeNull();
+      expect(tab('Alertes').classList).not.toContain('has-badge');
+    });
+
+    it('drops when the cloud knows a newer viewed time than the phone', async () => {
+      const relayed = shellModule(1, { relay: true });
+      const { harness, viewed, badge, fakes } = await openCounting(relayed.module);
+      fakes.user.setToken('login-1');
+      viewed.setAlertViewed(1, ALERT_TIME - 10, true);
+      relayed.deliver('NEWALERTS', { [String(ALERT_TIME)]: [2, 'Fenêtre ouverte'] });
+      await harness.fixture.whenStable();
+      expect(badge()).toBe('1');
+
+      const http = TestBed.inject(HttpTestingController);
+      const get = http.expectOne((r) => r.url.endsWith('/modules/1/alerts/last-viewed'));
+      expect(get.request.method).toBe('GET');
+      get.flush({ lastViewed: ALERT_TIME + 5 });
+      // The reply is taken in a later microtask.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await harness.fixture.whenStable();
+      expect(badge()).toBeNull();
+      expect(viewed.getLastViewedAlert(1)).toBe(ALERT_TIME + 5);
+      http.verify();
+    });
   });
 
   it('marks the active tab and follows a tap', async () => {

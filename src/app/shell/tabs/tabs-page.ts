@@ -9,10 +9,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
-import { distinctUntilChanged, EMPTY, map, merge, switchMap, tap } from 'rxjs';
+import { distinctUntilChanged, EMPTY, filter, map, merge, switchMap, tap } from 'rxjs';
 
 import { UserService } from '../../core/cloud/user-service';
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
+import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
 import type { Module } from '../../core/module/module';
 import type { WebiRecord } from '../../core/module/webi';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
@@ -62,6 +63,7 @@ export class TabsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly user = inject(UserService);
   private readonly alerts = inject(AlertNotificationService);
+  private readonly viewedAlerts = inject(ViewedAlertsService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -109,6 +111,8 @@ export class TabsPage implements OnInit {
       module.webi.data.pipe(tap((record) => this.record.set(record))),
       module.statusChanges,
       module.alertChanges,
+      // Alerts marked viewed, here or on another phone.
+      this.viewedAlerts.changes.pipe(filter((serial) => serial === module.SERIAL)),
       // The platform says whether it is a thermostat; the calibration which kinds are shown.
       module.wsWrapper.filterAct('GETPLATFORM'),
       module.wsWrapper.filterAct('GETLCALIB'),

@@ -143,6 +143,51 @@ describe('ViewedAlertsService', () => {
     });
   });
 
+  describe('changes', () => {
+    function follow(service: ViewedAlertsService): number[] {
+      const seen: number[] = [];
+      service.changes.subscribe((serial) => seen.push(serial));
+      return seen;
+    }
+
+    it('names the module whose viewed time moved, and only then', async () => {
+      const service = await start({ [SERIAL]: NOW_S - 100 });
+      const seen = follow(service);
+      service.setAlertViewed(SERIAL, NOW_S - 200, true);
+      service.setAlertViewed(SERIAL, NOW_S - 100, true);
+      service.setAlertViewed(SERIAL, 0, true);
+      expect(seen).toEqual([]);
+      service.setAlertViewed(SERIAL, NOW_S, true);
+      service.setAlertViewed(7, NOW_S, true);
+      expect(seen).toEqual([SERIAL, 7]);
+    });
+
+    it('names a module when a newer time comes from the cloud', async () => {
+      const service = await start({ [SERIAL]: NOW_S - 100 });
+      bed.user.setToken('login-1');
+      const seen = follow(service);
+      const module = moduleWith([[NOW_S - 10, 2]]);
+      expect(service.countNotViewedAlerts(module)).toBe(1);
+      answer(expectRequest(bed.http, 'GET', LAST_VIEWED), { lastViewed: NOW_S - 5 });
+      await advance();
+      expect(seen).toEqual([SERIAL]);
+      expect(service.countNotViewedAlerts(module)).toBe(0);
+    });
+
+    it('names the modules read from storage, counted before as never viewed', async () => {
+      bed = setUpPushTestBed({
+        platform: 'browser',
+        stored: { [StorageKeys.VIEWED_ALERTS]: { [SERIAL]: NOW_S, '7': NOW_S - 5 } },
+      });
+      const service = TestBed.inject(ViewedAlertsService);
+      const seen = follow(service);
+      expect(service.countNotViewedAlerts(moduleWith([[NOW_S - 10, 2]], false))).toBe(1);
+      await service.ready;
+      expect(seen.sort((a, b) => a - b)).toEqual([7, SERIAL]);
+      expect(service.countNotViewedAlerts(moduleWith([[NOW_S - 10, 2]], false))).toBe(0);
+    });
+  });
+
   describe('countNotViewedAlerts', () => {
     it('counts the important alerts newer than the last viewed one', async () => {
       const service = await start({ [SERIAL]: NOW_S - 100 });

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { StorageKeys } from '../../storage/storage-keys';
 import { loadItem, saveItem } from '../../storage/storage';
@@ -43,9 +44,16 @@ export class ViewedAlertsService {
   /** Serial → Date.now() of the last cloud check. */
   private readonly cloudChecks = new Map<number, number>();
   private loaded = false;
+  private readonly changed = new Subject<number>();
 
   /** Settles once the stored times are read. */
   readonly ready: Promise<void>;
+
+  /**
+   * The serial of a module whose last viewed time moved (marked viewed here, a newer time from
+   * the cloud, or the stored times read at start): its unseen count may have changed.
+   */
+  readonly changes: Observable<number> = this.changed.asObservable();
 
   constructor() {
     this.ready = this.load();
@@ -80,6 +88,7 @@ export class ViewedAlertsService {
     if (stored >= time && stored < MILLISECONDS_FACTOR * time) return;
     this.viewed.set(serial, time);
     this.save();
+    this.changed.next(serial);
     const token = this.user.token;
     if (doNotSync || !token) return;
     cloudRequest(this.http, {
@@ -139,13 +148,17 @@ export class ViewedAlertsService {
       this.loaded = true;
     }
     if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
+    const read: number[] = [];
     for (const [key, value] of Object.entries(stored)) {
       const serial = /^\d+$/.test(key) ? Number(key) : NaN;
       // A time recorded since start is newer than the stored one.
       if (Number.isSafeInteger(serial) && isTime(value) && !this.viewed.has(serial)) {
         this.viewed.set(serial, value);
+        read.push(serial);
       }
     }
+    // Counts made before the read took every alert as unseen.
+    for (const serial of read) this.changed.next(serial);
   }
 
   private save(): void {

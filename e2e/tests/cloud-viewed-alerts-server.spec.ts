@@ -1,0 +1,115 @@
+// The test cloud's last viewed alert of a module seen from Node: {"lastViewed": Unix seconds},
+// read and put by the owner's token only, under the serial in lower-case hexadecimal.
+import { CLOUD_ORIGIN, CloudControl, expect, test } from '../cloud-fixtures';
+
+const API = `${CLOUD_ORIGIN}/api`;
+const SERIAL = 0x1a2b;
+const PATH = `/modules/${SERIAL.toString(16)}/alerts/last-viewed`;
+
+async function call(
+  method: string,
+  path: string,
+  { token, json, contentType }: { token?: string; json?: unknown; contentType?: string } = {},
+): Promise<{ status: number; body: unknown }> {
+  const headers: Record<string, string> = {};
+  if (token) headers['X-AuthToken'] = token;
+  let body: string | undefined;
+  if (json !== undefined) {
+    headers['Content-Type'] = contentType ?? 'application/json';
+    body = JSON.stringify(json);
+  }
+  const res = await fetch(API + path, { method, headers, body });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+async function owner(cloud: CloudControl): Promise<string> {
+  const { token } = await cloud.addAccount({
+    email: 'ana@x.fr',
+    loggedIn: true,
+    modules: [{ serial: SERIAL }],
+  });
+  return token!;
+}
+
+test('a time put is read back, by the owner and by the control API', async ({ cloud }) => {
+  const token = await owner(cloud);
+  expect(await call('GET', PATH, { token })).toEqual({ status: 200, body: { lastViewed: 0 } });
+
+  const put = await call('PUT', PATH, { token, json: { lastViewed: 1_700_000_000.5 } });
+  expect(put).toEqual({ status: 200, body: { lastViewed: 1_700_000_000.5 } });
+  expect(await call('GET', PATH, { token })).toEqual({
+    status: 200,
+    body: { lastViewed: 1_700_000_000.5 },
+  });
+  expect(await cloud.getLastViewedAlert(SERIAL)).toBe(1_700_000_000.5);
+
+  // An older time is kept too: only the app decides which is newer.
+  await call('PUT', PATH, { token, json: { lastViewed: 1_600_000_000 } });
+  expect((await call('GET', PATH, { token })).body).toEqual({ lastViewed: 1_600_000_000 });
+
+  // A test may set it, or give it with the module.
+  await cloud.setLastViewedAlert('1a2b', 1_700_000_100);
+  expect((await call('GET', PATH, { token })).body).toEqual({ lastViewed: 1_700_000_100 });
+  await cloud.addModule('ana@x.fr', { serial: 0x2c, lastViewed: 42 });
+  expect((await call('GET', '/modules/2c/alerts/last-viewed', { token })).body).toEqual({
+    lastViewed: 42,
+  });
+  await expect(cloud.setLastViewedAlert(SERIAL, -1)).rejects.toThrow(/bad last viewed time/);
+
+  const recorded = await cloud.requests({ method: 'PUT', path: PATH });
+  expect(recorded.map((r) => [r.headers['x-authtoken'], r.body])).toEqual([
+    [token, '{"lastViewed":1700000000.5}'],
+    [token, '{"lastViewed":1600000000}'],
+  ]);
+});
+
+test('a PUT without a time in seconds is refused and changes nothing', async ({ cloud }) => {
+  const token = await owner(cloud);
+  await cloud.setLastViewedAlert(SERIAL, 1_700_000_000);
+  const bodies: [string, unknown, string?][] = [
+    ['no lastViewed', {}],
+    ['a time as text', { lastViewed: '1700000000' }],
+    ['time 0', { lastViewed: 0 }],
+    ['a negative time', { lastViewed: -5 }],
+    ['a bare number', 1_700_000_100],
+    ['null', null],
+    ['a text content type', { lastViewed: 1_700_000_100 }, 'text/plain'],
+  ];
+  for (const [name, json, contentType] of bodies) {
+    const reply = await call('PUT', PATH, { token, json, contentType });
+    expect(reply.status, name).toBe(400);
+  }
+  expect(await cloud.getLastViewedAlert(SERIAL)).toBe(1_700_000_000);
+});
+
+test('only the owner with a valid token reaches it, under the lower-case serial', async ({
+  cloud,
+}) => {
+  const token = await owner(cloud);
+  await cloud.setLastViewedAlert(SERIAL, 1_700_000_000);
+  const { token: other } = await cloud.addAccount({
+    email: 'bob@x.fr',
+    loggedIn: true,
+    modules: [{ serial: 0x2c }],
+  });
+  const stale = await cloud.issueToken('ana@x.fr', {});
+  await cloud.expireToken(stale);
+  const cases: [string, string, string | undefined, number][] = [
+    ['no token', PATH, undefined, 403],
+    ['a withdrawn token', PATH, stale, 403],
+    ['an unknown token', PATH, 'tok-unknown', 403],
+    // As for every per-module resource, another account's module is not found.
+    ["another account's token", PATH, other, 404],
+    ['upper-case hexadecimal', '/modules/1A2B/alerts/last-viewed', token, 404],
+    ['decimal', `/modules/${SERIAL}/alerts/last-viewed`, token, 404],
+  ];
+  for (const method of ['GET', 'PUT']) {
+    for (const [name, path, as, status] of cases) {
+      const json = method === 'PUT' ? { lastViewed: 1_700_000_999 } : undefined;
+      const reply = await call(method, path, { token: as, json });
+      expect(reply.status, `${method} with ${name}`).toBe(status);
+    }
+  }
+  expect(await cloud.getLastViewedAlert(SERIAL)).toBe(1_700_000_000);
+});
