@@ -7,7 +7,7 @@
 import { format as formatDate } from 'date-fns';
 import { fr } from 'date-fns/locale';
 
-import { decimalParts, normalizePrecision } from '../../shell/widgets/format-number/decimal-parts';
+import { decimalParts, normalizePrecision } from './decimal-parts';
 
 /** A usage that an accessory of a kind can be given (held as `TYPE` in its `STATICDATA`). */
 export interface UsageType {

@@ -9,7 +9,7 @@ import { APP_VERSION, ENVIRONMENT } from '../catalog/build-settings';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { AppVisibilityService } from '../platform/app-visibility.service';
 import { StorageKeys } from '../storage/storage-keys';
-import { loadItem, saveItem } from '../storage/storage';
+import { loadItem, saveItemQuietly } from '../storage/storage';
 import { cloudRequest } from './cloud-http';
 
 /** A usage report is sent at most this often... */
@@ -20,11 +20,6 @@ export const STATS_PERIOD_MS = 6 * 60 * 60 * 1000;
 /** Device identifier from two random 32-bit integers, in lower-case hexadecimal, no padding. */
 export function makeDeviceId(first: number, second: number): string {
   return first.toString(16) + second.toString(16);
-}
-
-/** Writes without waiting; a write the phone refuses is only logged. */
-function saveQuietly(key: string, value: unknown): void {
-  saveItem(key, value).catch(() => console.warn(`"${key}" could not be saved`));
 }
 
 function randomUint32(): number {
@@ -70,7 +65,7 @@ export class DeviceStatsService {
       this.uuid = String(stored);
     } else {
       this.uuid = makeDeviceId(randomUint32(), randomUint32());
-      saveQuietly(StorageKeys.DEVICE_UUID, this.uuid);
+      saveItemQuietly(StorageKeys.DEVICE_UUID, this.uuid);
     }
     this.lastReport = typeof lastReport === 'number' ? lastReport : null;
 
@@ -105,7 +100,7 @@ export class DeviceStatsService {
         },
       });
       this.lastReport = Date.now();
-      saveQuietly(StorageKeys.DEVICE_STATS_LAST_REPORT, this.lastReport);
+      saveItemQuietly(StorageKeys.DEVICE_STATS_LAST_REPORT, this.lastReport);
     } catch {
       // Not reported this time; the next trigger tries again.
     } finally {

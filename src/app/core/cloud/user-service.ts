@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { API_BASE_URL } from '../catalog/build-settings';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { StorageKeys } from '../storage/storage-keys';
-import { loadItem, saveItem } from '../storage/storage';
+import { loadItem, saveItem, saveItemQuietly } from '../storage/storage';
 import { CloudError, CloudResponse, cloudRequest, CloudBody } from './cloud-http';
 import { cloudSerial } from './cloud-serial';
 import { HttpWrapper } from './http-wrapper';
@@ -66,11 +66,6 @@ function ignore(): void {
 
 function tokenOf(record: LoginRecord): string | null {
   return typeof record.token === 'string' && record.token !== '' ? record.token : null;
-}
-
-/** Writes without waiting; a write the phone refuses is only logged, the value stays in memory. */
-function saveQuietly(key: string, value: unknown): void {
-  saveItem(key, value).catch(() => console.warn(`"${key}" could not be saved`));
 }
 
 /**
@@ -213,7 +208,7 @@ export class UserService {
   setToken(token: string | null): void {
     this.token = token;
     this.tokenSubject.next(token);
-    saveQuietly(StorageKeys.LOGIN, this.plainRecord(this.email, token));
+    saveItemQuietly(StorageKeys.LOGIN, this.plainRecord(this.email, token));
     if (this.onPhone) void this.secureToken.save(token);
     void this.pendingPassword.clear();
   }
@@ -327,7 +322,7 @@ export class UserService {
    * store, the e-mail alone in the login record) and tries the cloud login until it succeeds.
    */
   saveForNextLogin(email: string, password: string): void {
-    saveQuietly(StorageKeys.LOGIN, { email } satisfies LoginRecord);
+    saveItemQuietly(StorageKeys.LOGIN, { email } satisfies LoginRecord);
     void this.pendingPassword.save(password);
     this.startRetries(email, password, RETRIES_AFTER_COMMISSIONING);
   }
@@ -392,7 +387,7 @@ export class UserService {
           schedule(left - 1);
         } else if (message === 'Bad password') {
           // The password will never work: forget it.
-          saveQuietly(StorageKeys.LOGIN, this.plainRecord(this.email, this.token));
+          saveItemQuietly(StorageKeys.LOGIN, this.plainRecord(this.email, this.token));
           void this.pendingPassword.clear();
         }
         // Any other refusal ends the retries; the credentials wait for the next start.
@@ -419,7 +414,7 @@ export class UserService {
           // A reply for an earlier token must not overwrite the current user's flags.
           if (this.token !== token || !isPlainObject(reply.response)) return;
           this.features = reply.response as UserFeatures;
-          saveQuietly(StorageKeys.USER_FEATURES, this.features);
+          saveItemQuietly(StorageKeys.USER_FEATURES, this.features);
           this.featuresChanges.next();
         },
         ignore,
@@ -427,7 +422,7 @@ export class UserService {
       cloudRequest<unknown>(this.http, { method: 'GET', path: '/modules', token }).then((reply) => {
         if (this.token !== token || !Array.isArray(reply.response)) return;
         this.modulesFeatures = reply.response.filter(isModuleFeatures);
-        saveQuietly(StorageKeys.USER_MODULES_FEATURES, this.modulesFeatures);
+        saveItemQuietly(StorageKeys.USER_MODULES_FEATURES, this.modulesFeatures);
         this.modulesFeaturesChanges.next();
       }, ignore),
     ]);
@@ -435,7 +430,7 @@ export class UserService {
 
   private clearFeatures(): void {
     this.features = {};
-    saveQuietly(StorageKeys.USER_FEATURES, this.features);
+    saveItemQuietly(StorageKeys.USER_FEATURES, this.features);
     this.featuresChanges.next();
   }
 

@@ -29,6 +29,11 @@ export async function saveItem(key: string, value: unknown): Promise<void> {
   else webStorage.setItem(key, text);
 }
 
+/** Stores without waiting: a write the phone refuses is only logged (by key, never the value). */
+export function saveItemQuietly(key: string, value: unknown): void {
+  saveItem(key, value).catch(() => console.warn(`"${key}" could not be saved`));
+}
+
 /** The stored text ("" when none), with the legacy login record standing in for a missing login. */
 async function readPhone(store: AppStorage, key: string): Promise<string> {
   const text = await store.getItem(key);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { decimalParts } from './decimal-parts';
+import { decimalParts } from '../../../core/catalog/decimal-parts';
 import { FormatNumberComponent } from './format-number.component';
 
 const NBSP = '\u00A0';

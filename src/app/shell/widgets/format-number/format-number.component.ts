@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { decimalParts, normalizePrecision } from './decimal-parts';
+import { decimalParts, normalizePrecision } from '../../../core/catalog/decimal-parts';
 
 /** Placeholder written for a value that is not a finite number (not arrived, or unreadable). */
 const NO_VALUE = '–';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { decimalParts, normalizePrecision } from '../format-number/decimal-parts';
+import { decimalParts, normalizePrecision } from '../../../core/catalog/decimal-parts';
 
 /** Picture shown while a value has not arrived. */
 export const WAITING_IMAGE = 'img/attente2.svg';
