@@ -1,37 +1,10 @@
 // The test cloud's per-module consumption resources seen from Node: tariffs and targets, the gas
 // distributor's consent and authorisation, and the landlord's messages, each for the owner's
 // token only and under the serial in lower-case hexadecimal.
-import { CLOUD_ORIGIN, CloudControl, expect, test } from '../cloud-fixtures';
+import { callApi, expect, ownerOf, test } from '../cloud-fixtures';
 
-const API = `${CLOUD_ORIGIN}/api`;
 const SERIAL = 0x1a2b3;
 const BASE = `/modules/${SERIAL.toString(16)}`;
-
-async function call(
-  method: string,
-  path: string,
-  { token, json, contentType }: { token?: string; json?: unknown; contentType?: string } = {},
-): Promise<{ status: number; body: unknown }> {
-  const headers: Record<string, string> = {};
-  if (token) headers['X-AuthToken'] = token;
-  let body: string | undefined;
-  if (json !== undefined) {
-    headers['Content-Type'] = contentType ?? 'application/json';
-    body = JSON.stringify(json);
-  }
-  const res = await fetch(API + path, { method, headers, body });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
-
-async function owner(cloud: CloudControl): Promise<string> {
-  const { token } = await cloud.addAccount({
-    email: 'ana@x.fr',
-    loggedIn: true,
-    modules: [{ serial: SERIAL }],
-  });
-  return token!;
-}
 
 const PRICING = { mode: 'ch-gaz', elec: 0.2, gaz: 0.09, abo: 12.5, water: 3.5, lastUpdate: 1.7e9 };
 const TARGET = { mode: 'euro', targets: { CH: 80, PR: 20 }, lastUpdate: 1700000000.25 };
@@ -42,17 +15,19 @@ test.describe('tariffs and targets', () => {
     ['consumption-target', { mode: 'kwh', targets: {}, lastUpdate: 0 }, TARGET],
   ] as const) {
     test(`${resource} starts unset, keeps what is put and what a test sets`, async ({ cloud }) => {
-      const token = await owner(cloud);
-      expect(await call('GET', `${BASE}/${resource}`, { token })).toEqual({
+      const token = await ownerOf(cloud, SERIAL);
+      expect(await callApi('GET', `${BASE}/${resource}`, { token })).toEqual({
         status: 200,
         body: initial,
       });
-      expect((await call('PUT', `${BASE}/${resource}`, { token, json: record })).status).toBe(200);
-      expect((await call('GET', `${BASE}/${resource}`, { token })).body).toEqual(record);
+      expect((await callApi('PUT', `${BASE}/${resource}`, { token, json: record })).status).toBe(
+        200,
+      );
+      expect((await callApi('GET', `${BASE}/${resource}`, { token })).body).toEqual(record);
 
       // An older copy is kept too: which copy wins is the app's business.
       const older = { ...record, lastUpdate: 5 };
-      await call('PUT', `${BASE}/${resource}`, { token, json: older });
+      await callApi('PUT', `${BASE}/${resource}`, { token, json: older });
       const read =
         resource === 'energy-pricing'
           ? await cloud.getEnergyPricing(SERIAL)
@@ -62,9 +37,9 @@ test.describe('tariffs and targets', () => {
   }
 
   test('the control API sets a record field by field', async ({ cloud }) => {
-    const token = await owner(cloud);
+    const token = await ownerOf(cloud, SERIAL);
     await cloud.setEnergyPricing(SERIAL, { mode: 'elec', lastUpdate: 42 });
-    expect((await call('GET', `${BASE}/energy-pricing`, { token })).body).toEqual({
+    expect((await callApi('GET', `${BASE}/energy-pricing`, { token })).body).toEqual({
       mode: 'elec',
       elec: 0,
       gaz: 0,
@@ -73,7 +48,7 @@ test.describe('tariffs and targets', () => {
       lastUpdate: 42,
     });
     await cloud.setConsumptionTarget(SERIAL, { targets: { EC: 30 } });
-    expect((await call('GET', `${BASE}/consumption-target`, { token })).body).toEqual({
+    expect((await callApi('GET', `${BASE}/consumption-target`, { token })).body).toEqual({
       mode: 'kwh',
       targets: { EC: 30 },
       lastUpdate: 0,
@@ -98,10 +73,14 @@ test.describe('tariffs and targets', () => {
       targets: {},
       lastUpdate: 7,
     });
-    expect((await call('GET', '/modules/2c/connectors/grdf/state', { token })).body).toMatchObject({
+    expect(
+      (await callApi('GET', '/modules/2c/connectors/grdf/state', { token })).body,
+    ).toMatchObject({
       enable: true,
     });
-    expect((await call('GET', '/modules/2c/alerts/from-lessor', { token })).body).toHaveLength(1);
+    expect((await callApi('GET', '/modules/2c/alerts/from-lessor', { token })).body).toHaveLength(
+      1,
+    );
   });
 
   const refusedBodies: [string, string, unknown][] = [
@@ -119,16 +98,16 @@ test.describe('tariffs and targets', () => {
   ];
   for (const [resource, name, json] of refusedBodies) {
     test(`PUT ${resource} refuses ${name} and keeps the record`, async ({ cloud }) => {
-      const token = await owner(cloud);
-      const before = (await call('GET', `${BASE}/${resource}`, { token })).body;
-      expect((await call('PUT', `${BASE}/${resource}`, { token, json })).status).toBe(400);
-      expect((await call('GET', `${BASE}/${resource}`, { token })).body).toEqual(before);
+      const token = await ownerOf(cloud, SERIAL);
+      const before = (await callApi('GET', `${BASE}/${resource}`, { token })).body;
+      expect((await callApi('PUT', `${BASE}/${resource}`, { token, json })).status).toBe(400);
+      expect((await callApi('GET', `${BASE}/${resource}`, { token })).body).toEqual(before);
     });
   }
 
   test('a body without the JSON content type is refused', async ({ cloud }) => {
-    const token = await owner(cloud);
-    const reply = await call('PUT', `${BASE}/energy-pricing`, {
+    const token = await ownerOf(cloud, SERIAL);
+    const reply = await callApi('PUT', `${BASE}/energy-pricing`, {
       token,
       json: PRICING,
       contentType: 'text/plain',
@@ -153,7 +132,7 @@ test.describe('access', () => {
   test('only the owner with a valid token reaches a module, under its lower-case serial', async ({
     cloud,
   }) => {
-    const token = await owner(cloud);
+    const token = await ownerOf(cloud, SERIAL);
     const { token: other } = await cloud.addAccount({
       email: 'bob@x.fr',
       loggedIn: true,
@@ -173,7 +152,7 @@ test.describe('access', () => {
     ];
     for (const [method, resource, json] of resources) {
       for (const [name, base, as, status] of cases) {
-        const reply = await call(method, base + resource, { token: as, json });
+        const reply = await callApi(method, base + resource, { token: as, json });
         expect(reply.status, `${method} ${resource} with ${name}`).toBe(status);
       }
     }
@@ -183,9 +162,9 @@ test.describe('access', () => {
   });
 
   test('every call is recorded with its token header and body', async ({ cloud }) => {
-    const token = await owner(cloud);
-    await call('PUT', `${BASE}/consumption-target`, { token, json: TARGET });
-    await call('POST', `${BASE}/connectors/grdf/start`, { token, json: null });
+    const token = await ownerOf(cloud, SERIAL);
+    await callApi('PUT', `${BASE}/consumption-target`, { token, json: TARGET });
+    await callApi('POST', `${BASE}/connectors/grdf/start`, { token, json: null });
     const recorded = await cloud.requests();
     expect(
       recorded.map((r) => [r.method, r.path, r.status, r.headers['x-authtoken'], r.body]),
@@ -200,25 +179,28 @@ test.describe('gas distributor', () => {
   test('the consent is switched, started and finished once with the code handed back', async ({
     cloud,
   }) => {
-    const token = await owner(cloud);
+    const token = await ownerOf(cloud, SERIAL);
     const state = `${BASE}/connectors/grdf/state`;
-    expect(await call('GET', state, { token })).toEqual({
+    expect(await callApi('GET', state, { token })).toEqual({
       status: 200,
       body: { enable: false, pce: null, isReady: false, endDate: null },
     });
-    expect((await call('PUT', state, { token, json: { enable: true } })).status).toBe(200);
-    expect((await call('GET', state, { token })).body).toMatchObject({ enable: true, pce: null });
+    expect((await callApi('PUT', state, { token, json: { enable: true } })).status).toBe(200);
+    expect((await callApi('GET', state, { token })).body).toMatchObject({
+      enable: true,
+      pce: null,
+    });
     for (const json of [{ enable: 'true' }, {}, null]) {
-      expect((await call('PUT', state, { token, json })).status).toBe(400);
+      expect((await callApi('PUT', state, { token, json })).status).toBe(400);
     }
 
     const finish = `${BASE}/connectors/grdf/finish`;
-    expect(await call('POST', finish, { token, json: { code: 'early' } })).toEqual({
+    expect(await callApi('POST', finish, { token, json: { code: 'early' } })).toEqual({
       status: 400,
       body: { message: 'No authorization started' },
     });
 
-    const started = await call('POST', `${BASE}/connectors/grdf/start`, { token, json: null });
+    const started = await callApi('POST', `${BASE}/connectors/grdf/start`, { token, json: null });
     const { authorizeUrl, redirectUri } = started.body as Record<string, string>;
     const pending = (await cloud.getGrdf(SERIAL)).pending!;
     const url = new URL(authorizeUrl);
@@ -229,31 +211,35 @@ test.describe('gas distributor', () => {
     expect(redirectUri).toBe('http://127.0.0.1:4300/#/oauth/callback/grdf');
 
     for (const json of [{ code: 'wrong' }, { code: '' }, {}, null]) {
-      expect((await call('POST', finish, { token, json })).status).toBe(400);
+      expect((await callApi('POST', finish, { token, json })).status).toBe(400);
     }
-    expect((await call('GET', state, { token })).body).toMatchObject({ pce: null });
+    expect((await callApi('GET', state, { token })).body).toMatchObject({ pce: null });
 
     await cloud.setGrdf(SERIAL, { grant: { pce: '12345678901234', isReady: false } });
     const before = Date.now();
-    expect((await call('POST', finish, { token, json: { code: pending.code } })).status).toBe(200);
-    const granted = (await call('GET', state, { token })).body as Record<string, unknown>;
+    expect((await callApi('POST', finish, { token, json: { code: pending.code } })).status).toBe(
+      200,
+    );
+    const granted = (await callApi('GET', state, { token })).body as Record<string, unknown>;
     expect(granted).toMatchObject({ enable: true, pce: '12345678901234', isReady: false });
     const end = Date.parse(granted['endDate'] as string);
     expect(end - before).toBeGreaterThan(364 * 86_400_000);
     // A code serves once.
-    expect((await call('POST', finish, { token, json: { code: pending.code } })).status).toBe(400);
+    expect((await callApi('POST', finish, { token, json: { code: pending.code } })).status).toBe(
+      400,
+    );
   });
 
   test('a test chooses where the authorisation goes and whether it carries a state', async ({
     cloud,
   }) => {
-    const token = await owner(cloud);
+    const token = await ownerOf(cloud, SERIAL);
     await cloud.setGrdf(SERIAL, {
       authorizeUrl: 'https://127.0.0.1:9443/auth?client=app',
       redirectUri: 'https://127.0.0.1:9443/back',
       withState: false,
     });
-    const started = await call('POST', `${BASE}/connectors/grdf/start`, { token, json: null });
+    const started = await callApi('POST', `${BASE}/connectors/grdf/start`, { token, json: null });
     const url = new URL((started.body as { authorizeUrl: string }).authorizeUrl);
     expect(url.origin + url.pathname).toBe('https://127.0.0.1:9443/auth');
     expect(url.searchParams.get('client')).toBe('app');
@@ -261,16 +247,16 @@ test.describe('gas distributor', () => {
     expect((await cloud.getGrdf(SERIAL)).pending).toMatchObject({ state: null });
     // A second start replaces the first: only its code finishes.
     const first = (await cloud.getGrdf(SERIAL)).pending!.code;
-    await call('POST', `${BASE}/connectors/grdf/start`, { token, json: null });
+    await callApi('POST', `${BASE}/connectors/grdf/start`, { token, json: null });
     const finish = `${BASE}/connectors/grdf/finish`;
-    expect((await call('POST', finish, { token, json: { code: first } })).status).toBe(400);
+    expect((await callApi('POST', finish, { token, json: { code: first } })).status).toBe(400);
   });
 });
 
 test('the landlord messages are answered as set, expired ones included', async ({ cloud }) => {
-  const token = await owner(cloud);
+  const token = await ownerOf(cloud, SERIAL);
   const path = `${BASE}/alerts/from-lessor`;
-  expect(await call('GET', path, { token })).toEqual({ status: 200, body: [] });
+  expect(await callApi('GET', path, { token })).toEqual({ status: 200, body: [] });
   const alerts = [
     {
       createdAt: '2026-12-30T09:00:00.000Z',
@@ -286,5 +272,5 @@ test('the landlord messages are answered as set, expired ones included', async (
     },
   ];
   await cloud.setLessorAlerts(SERIAL, alerts);
-  expect((await call('GET', path, { token })).body).toEqual(alerts);
+  expect((await callApi('GET', path, { token })).body).toEqual(alerts);
 });

@@ -3,29 +3,9 @@
 import { once } from 'node:events';
 import WebSocket from 'ws';
 
-import { CLOUD_ORIGIN, CLOUD_RELAY_URL, expect, test } from '../cloud-fixtures';
+import { callApi, CLOUD_ORIGIN, CLOUD_RELAY_URL, expect, test } from '../cloud-fixtures';
 
 const API = `${CLOUD_ORIGIN}/api`;
-
-async function call(
-  method: string,
-  path: string,
-  { token, form, json }: { token?: string; form?: string; json?: unknown } = {},
-): Promise<{ status: number; body: unknown }> {
-  const headers: Record<string, string> = {};
-  if (token) headers['X-AuthToken'] = token;
-  let body: string | undefined;
-  if (form !== undefined) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = form;
-  } else if (json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(json);
-  }
-  const res = await fetch(API + path, { method, headers, body });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
 
 test.describe('account API', () => {
   test('login refusals carry the messages the app maps', async ({ cloud }) => {
@@ -35,9 +15,9 @@ test.describe('account API', () => {
       ['email=ana%40x.fr&password=wrong', 400, { message: 'Bad password' }],
     ];
     for (const [form, status, body] of cases) {
-      expect(await call('POST', '/auth/login', { form })).toEqual({ status, body });
+      expect(await callApi('POST', '/auth/login', { form })).toEqual({ status, body });
     }
-    const ok = await call('POST', '/auth/login', {
+    const ok = await callApi('POST', '/auth/login', {
       form: 'email=ana%40x.fr&password=p%26ss%20word',
     });
     expect(ok.status).toBe(200);
@@ -53,24 +33,26 @@ test.describe('account API', () => {
       features: { 'view-all-acc': true },
       modules: [{ serial: 0x1a2b3, features: ['grdf-adict'] }],
     });
-    expect((await call('GET', '/auth/me', { token })).body).toEqual({
+    expect((await callApi('GET', '/auth/me', { token })).body).toEqual({
       forename: 'Ana',
       surname: '',
       email: 'ana@x.fr',
     });
-    expect((await call('GET', '/auth/features', { token })).body).toEqual({ 'view-all-acc': true });
-    expect((await call('GET', '/modules', { token })).body).toEqual([
+    expect((await callApi('GET', '/auth/features', { token })).body).toEqual({
+      'view-all-acc': true,
+    });
+    expect((await callApi('GET', '/modules', { token })).body).toEqual([
       { serial: '1a2b3', features: ['grdf-adict'] },
     ]);
-    expect((await call('POST', '/auth/check', { token, json: null })).body).toEqual({
+    expect((await callApi('POST', '/auth/check', { token, json: null })).body).toEqual({
       shouldRefresh: true,
     });
-    const refreshed = await call('POST', '/auth/refresh', { token, json: null });
+    const refreshed = await callApi('POST', '/auth/refresh', { token, json: null });
     expect(refreshed.body).toEqual({ token: expect.any(String) });
 
-    expect((await call('GET', '/auth/me')).status).toBe(403);
+    expect((await callApi('GET', '/auth/me')).status).toBe(403);
     await cloud.expireToken(token!);
-    expect(await call('GET', '/auth/me', { token })).toEqual({
+    expect(await callApi('GET', '/auth/me', { token })).toEqual({
       status: 403,
       body: { message: 'Forbidden' },
     });
@@ -85,10 +67,10 @@ test.describe('account API', () => {
     });
     const first = await fetch(`${API}/outdoor/places/1/types/TEMP/lastValue`);
     expect(await first.text()).toBe('oops');
-    expect((await call('GET', '/outdoor/places/1/types/TEMP/lastValue')).body).toEqual({
+    expect((await callApi('GET', '/outdoor/places/1/types/TEMP/lastValue')).body).toEqual({
       value: 11.5,
     });
-    await call('POST', '/devicestats', { json: { uuid: 'ff10' } });
+    await callApi('POST', '/devicestats', { json: { uuid: 'ff10' } });
     const recorded = await cloud.requests();
     expect(recorded.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
       'GET /outdoor/places/1/types/TEMP/lastValue 200',

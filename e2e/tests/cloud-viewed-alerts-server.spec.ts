@@ -1,58 +1,31 @@
 // The test cloud's last viewed alert of a module seen from Node: {"lastViewed": Unix seconds},
 // read and put by the owner's token only, under the serial in lower-case hexadecimal.
-import { CLOUD_ORIGIN, CloudControl, expect, test } from '../cloud-fixtures';
+import { callApi, expect, ownerOf, test } from '../cloud-fixtures';
 
-const API = `${CLOUD_ORIGIN}/api`;
 const SERIAL = 0x1a2b;
 const PATH = `/modules/${SERIAL.toString(16)}/alerts/last-viewed`;
 
-async function call(
-  method: string,
-  path: string,
-  { token, json, contentType }: { token?: string; json?: unknown; contentType?: string } = {},
-): Promise<{ status: number; body: unknown }> {
-  const headers: Record<string, string> = {};
-  if (token) headers['X-AuthToken'] = token;
-  let body: string | undefined;
-  if (json !== undefined) {
-    headers['Content-Type'] = contentType ?? 'application/json';
-    body = JSON.stringify(json);
-  }
-  const res = await fetch(API + path, { method, headers, body });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
-
-async function owner(cloud: CloudControl): Promise<string> {
-  const { token } = await cloud.addAccount({
-    email: 'ana@x.fr',
-    loggedIn: true,
-    modules: [{ serial: SERIAL }],
-  });
-  return token!;
-}
-
 test('a time put is read back, by the owner and by the control API', async ({ cloud }) => {
-  const token = await owner(cloud);
-  expect(await call('GET', PATH, { token })).toEqual({ status: 200, body: { lastViewed: 0 } });
+  const token = await ownerOf(cloud, SERIAL);
+  expect(await callApi('GET', PATH, { token })).toEqual({ status: 200, body: { lastViewed: 0 } });
 
-  const put = await call('PUT', PATH, { token, json: { lastViewed: 1_700_000_000.5 } });
+  const put = await callApi('PUT', PATH, { token, json: { lastViewed: 1_700_000_000.5 } });
   expect(put).toEqual({ status: 200, body: { lastViewed: 1_700_000_000.5 } });
-  expect(await call('GET', PATH, { token })).toEqual({
+  expect(await callApi('GET', PATH, { token })).toEqual({
     status: 200,
     body: { lastViewed: 1_700_000_000.5 },
   });
   expect(await cloud.getLastViewedAlert(SERIAL)).toBe(1_700_000_000.5);
 
   // An older time is kept too: only the app decides which is newer.
-  await call('PUT', PATH, { token, json: { lastViewed: 1_600_000_000 } });
-  expect((await call('GET', PATH, { token })).body).toEqual({ lastViewed: 1_600_000_000 });
+  await callApi('PUT', PATH, { token, json: { lastViewed: 1_600_000_000 } });
+  expect((await callApi('GET', PATH, { token })).body).toEqual({ lastViewed: 1_600_000_000 });
 
   // A test may set it, or give it with the module.
   await cloud.setLastViewedAlert('1a2b', 1_700_000_100);
-  expect((await call('GET', PATH, { token })).body).toEqual({ lastViewed: 1_700_000_100 });
+  expect((await callApi('GET', PATH, { token })).body).toEqual({ lastViewed: 1_700_000_100 });
   await cloud.addModule('ana@x.fr', { serial: 0x2c, lastViewed: 42 });
-  expect((await call('GET', '/modules/2c/alerts/last-viewed', { token })).body).toEqual({
+  expect((await callApi('GET', '/modules/2c/alerts/last-viewed', { token })).body).toEqual({
     lastViewed: 42,
   });
   await expect(cloud.setLastViewedAlert(SERIAL, -1)).rejects.toThrow(/bad last viewed time/);
@@ -65,7 +38,7 @@ test('a time put is read back, by the owner and by the control API', async ({ cl
 });
 
 test('a PUT without a time in seconds is refused and changes nothing', async ({ cloud }) => {
-  const token = await owner(cloud);
+  const token = await ownerOf(cloud, SERIAL);
   await cloud.setLastViewedAlert(SERIAL, 1_700_000_000);
   const bodies: [string, unknown, string?][] = [
     ['no lastViewed', {}],
@@ -77,7 +50,7 @@ test('a PUT without a time in seconds is refused and changes nothing', async ({ 
     ['a text content type', { lastViewed: 1_700_000_100 }, 'text/plain'],
   ];
   for (const [name, json, contentType] of bodies) {
-    const reply = await call('PUT', PATH, { token, json, contentType });
+    const reply = await callApi('PUT', PATH, { token, json, contentType });
     expect(reply.status, name).toBe(400);
   }
   expect(await cloud.getLastViewedAlert(SERIAL)).toBe(1_700_000_000);
@@ -86,7 +59,7 @@ test('a PUT without a time in seconds is refused and changes nothing', async ({ 
 test('only the owner with a valid token reaches it, under the lower-case serial', async ({
   cloud,
 }) => {
-  const token = await owner(cloud);
+  const token = await ownerOf(cloud, SERIAL);
   await cloud.setLastViewedAlert(SERIAL, 1_700_000_000);
   const { token: other } = await cloud.addAccount({
     email: 'bob@x.fr',
@@ -107,7 +80,7 @@ test('only the owner with a valid token reaches it, under the lower-case serial'
   for (const method of ['GET', 'PUT']) {
     for (const [name, path, as, status] of cases) {
       const json = method === 'PUT' ? { lastViewed: 1_700_000_999 } : undefined;
-      const reply = await call(method, path, { token: as, json });
+      const reply = await callApi(method, path, { token: as, json });
       expect(reply.status, `${method} with ${name}`).toBe(status);
     }
   }
