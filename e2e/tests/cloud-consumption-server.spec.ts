@@ -1,6 +1,7 @@
 // The test cloud's per-module consumption resources seen from Node: tariffs and targets, the gas
 // distributor's consent and authorisation, and the landlord's messages, each for the owner's
-// token only and under the serial in lower-case hexadecimal.
+// token only and under the serial in lower-case hexadecimal; the access rules also cover the
+// alerts' last viewed time.
 import { callApi, expect, ownerOf, test } from '../cloud-fixtures';
 
 const SERIAL = 0x1a2b3;
@@ -127,6 +128,8 @@ test.describe('access', () => {
     ['POST', '/connectors/grdf/start', null],
     ['POST', '/connectors/grdf/finish', { code: 'x' }],
     ['GET', '/alerts/from-lessor'],
+    ['GET', '/alerts/last-viewed'],
+    ['PUT', '/alerts/last-viewed', { lastViewed: 1_700_000_999 }],
   ];
 
   test('only the owner with a valid token reaches a module, under its lower-case serial', async ({
@@ -159,6 +162,7 @@ test.describe('access', () => {
     // Nothing changed for the owner.
     expect(await cloud.getEnergyPricing(SERIAL)).toMatchObject({ mode: '', lastUpdate: 0 });
     expect(await cloud.getGrdf(SERIAL)).toMatchObject({ enable: false, pending: null });
+    expect(await cloud.getLastViewedAlert(SERIAL)).toBe(0);
   });
 
   test('every call is recorded with its token header and body', async ({ cloud }) => {

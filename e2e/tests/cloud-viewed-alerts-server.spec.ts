@@ -55,34 +55,3 @@ test('a PUT without a time in seconds is refused and changes nothing', async ({ 
   }
   expect(await cloud.getLastViewedAlert(SERIAL)).toBe(1_700_000_000);
 });
-
-test('only the owner with a valid token reaches it, under the lower-case serial', async ({
-  cloud,
-}) => {
-  const token = await ownerOf(cloud, SERIAL);
-  await cloud.setLastViewedAlert(SERIAL, 1_700_000_000);
-  const { token: other } = await cloud.addAccount({
-    email: 'bob@x.fr',
-    loggedIn: true,
-    modules: [{ serial: 0x2c }],
-  });
-  const stale = await cloud.issueToken('ana@x.fr', {});
-  await cloud.expireToken(stale);
-  const cases: [string, string, string | undefined, number][] = [
-    ['no token', PATH, undefined, 403],
-    ['a withdrawn token', PATH, stale, 403],
-    ['an unknown token', PATH, 'tok-unknown', 403],
-    // As for every per-module resource, another account's module is not found.
-    ["another account's token", PATH, other, 404],
-    ['upper-case hexadecimal', '/modules/1A2B/alerts/last-viewed', token, 404],
-    ['decimal', `/modules/${SERIAL}/alerts/last-viewed`, token, 404],
-  ];
-  for (const method of ['GET', 'PUT']) {
-    for (const [name, path, as, status] of cases) {
-      const json = method === 'PUT' ? { lastViewed: 1_700_000_999 } : undefined;
-      const reply = await callApi(method, path, { token: as, json });
-      expect(reply.status, `${method} with ${name}`).toBe(status);
-    }
-  }
-  expect(await cloud.getLastViewedAlert(SERIAL)).toBe(1_700_000_000);
-});
