@@ -73,6 +73,12 @@ process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
 // Last resort when this process dies some other way: no child outlives it.
 process.on('exit', () => killAll('SIGKILL'));
+// npm does not pass every signal on: when the process that started this one is gone (this one
+// was handed to another parent), everything stops as after Ctrl-C.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 1000).unref();
 
 if (existsSync('e2e/module-server/cli.mjs')) start('module server', ['e2e/module-server/cli.mjs']);
 if (existsSync('e2e/cloud-server/cli.mjs')) start('cloud server', ['e2e/cloud-server/cli.mjs']);
