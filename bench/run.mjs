@@ -159,7 +159,7 @@ function makeFrames(count, stringifyJson) {
         SN: '1A2B3',
         FIRMWARE: '4.2.17',
         STA_SSID: 'Box-Maison',
-        STA_IP: '192.168.1.34',
+        STA_IP: '127.0.0.1',
         PW3: Math.round(random() * 6000),
       },
     }),

@@ -112,7 +112,7 @@ export function dwellingState(serial = DEFAULT_SERIAL, now = new Date()) {
       CLASSVII: true,
       PW3: 1280,
       STA_SSID: 'Maison-Wifi',
-      STA_IP: '192.168.1.42',
+      STA_IP: '127.0.0.1',
       STA_MAC: '70:B3:D5:2A:4F:10',
     },
     account: { FORENAME: 'Claire', SURNAME: 'Martin', EMAIL: 'claire.martin@example.org' },

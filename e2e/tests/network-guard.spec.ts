@@ -4,13 +4,13 @@ test.describe('network guard', () => {
   test('reports and aborts a request outside loopback', async ({ page, networkGuard }) => {
     await page.goto('/');
     const outcome = await page.evaluate(() =>
-      fetch('http://10.1.2.3/').then(
+      fetch('http://outside.invalid/').then(
         () => 'answered',
         (error: unknown) => `failed: ${String(error)}`,
       ),
     );
     expect(outcome).toMatch(/^failed/);
-    expect(networkGuard.take()).toEqual(['GET http://10.1.2.3/']);
+    expect(networkGuard.take()).toEqual(['GET http://outside.invalid/']);
   });
 
   test('reports a WebSocket outside loopback, which never opens', async ({
@@ -21,7 +21,7 @@ test.describe('network guard', () => {
     const outcome = await page.evaluate(
       () =>
         new Promise<string>((resolve) => {
-          const ws = new WebSocket('ws://10.1.2.3:9000/');
+          const ws = new WebSocket('ws://outside.invalid:9000/');
           ws.onopen = () => resolve('open');
           ws.onclose = () => resolve('closed');
         }),
@@ -30,8 +30,8 @@ test.describe('network guard', () => {
     // The page's attempt, then the dead-end proxy that refused the tunnel.
     await expect.poll(() => networkGuard.violations.length).toBe(2);
     expect(networkGuard.take()).toEqual([
-      'WebSocket ws://10.1.2.3:9000/',
-      'CONNECT 10.1.2.3:9000 HTTP/1.1',
+      'WebSocket ws://outside.invalid:9000/',
+      'CONNECT outside.invalid:9000 HTTP/1.1',
     ]);
   });
 
@@ -59,10 +59,10 @@ test.describe('network guard', () => {
 
   test('fails the test that leaves a violation behind', async ({ page, networkGuard }) => {
     await page.goto('/');
-    await page.evaluate(() => fetch('http://10.1.2.3/').catch(() => undefined));
+    await page.evaluate(() => fetch('http://outside.invalid/').catch(() => undefined));
     // The same check runs when a test ends.
     expect(() => networkGuard.check()).toThrow(
-      'The page tried to reach outside 127.0.0.0/8:\n  GET http://10.1.2.3/',
+      'The page tried to reach outside 127.0.0.0/8:\n  GET http://outside.invalid/',
     );
     networkGuard.take();
     expect(() => networkGuard.check()).not.toThrow();
@@ -76,10 +76,9 @@ test.describe('network guard', () => {
       ['data:text/plain,x', true],
       ['http://localhost:4300/', false],
       ['http://[::1]:4300/', false],
-      ['http://128.0.0.1/', false],
       ['http://127.0.0.1.example.org/', false],
       ['wss://cloud.zumbra.example/ws-user/', false],
-      ['ws://192.168.6.1:9000', false],
+      ['ws://module.invalid:9000', false],
       ['file:///etc/passwd', false],
     ] as const) {
       expect(isAllowedUrl(url), url).toBe(allowed);

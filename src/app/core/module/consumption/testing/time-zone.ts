@@ -1,5 +1,5 @@
-// Pins the process time zone for a spec file, so calendar tests do not depend on the machine's.
-// Call at the top of the spec, before any date is built; the previous zone comes back afterwards.
+// Pins the process time zone for a test file, so calendar tests do not depend on the machine's.
+// Call at the top of the test file, before any date is built; the previous zone comes back afterwards.
 
 interface NodeProcess {
   env: Record<string, string | undefined>;
