@@ -5,6 +5,7 @@
 // Usage: node e2e/cloud-server/cli.mjs [--host 127.0.0.N] [--port 9100] [--blank] [--quiet]
 import { parseArgs } from 'node:util';
 
+import { closeOnSignals, loopbackAddress, stamp } from '../cli-common.mjs';
 import { DEFAULT_CLOUD_PORT, startCloudServer } from './server.mjs';
 
 const { values } = parseArgs({
@@ -23,15 +24,7 @@ if (values.help) {
   );
   process.exit(0);
 }
-if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(values.host)) {
-  console.error(`--host must be a loopback address 127.x.x.x, got ${values.host}`);
-  process.exit(2);
-}
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`--port must be a port number, got ${values.port}`);
-  process.exit(2);
-}
+const { host, port } = loopbackAddress(values);
 
 /** The development module server's serial, when that server is in the tree. */
 async function devModuleSerial() {
@@ -43,10 +36,9 @@ async function devModuleSerial() {
   }
 }
 
-const stamp = () => new Date().toTimeString().slice(0, 8);
 try {
   const server = await startCloudServer({
-    host: values.host,
+    host,
     port,
     log: values.quiet ? undefined : (line) => console.log(`[cloud ${stamp()}] ${line}`),
   });
@@ -70,12 +62,7 @@ try {
     `test cloud listening on ${server.origin} (API ${server.apiUrl}, relay ${server.relayUrl})`,
   );
   if (!values.blank) console.log('test cloud account: demo@quorvane.test / demo1234');
-  const stop = async () => {
-    await server.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 } catch (error) {
   console.error(`test cloud could not start: ${error.message}`);
   process.exit(1);

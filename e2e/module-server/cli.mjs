@@ -5,6 +5,7 @@
 //        [--blank] [--quiet]
 import { parseArgs } from 'node:util';
 
+import { closeOnSignals, loopbackAddress, stamp } from '../cli-common.mjs';
 import { DEFAULT_SERIAL, serialText, startModuleServer } from './server.mjs';
 
 const { values } = parseArgs({
@@ -25,26 +26,16 @@ if (values.help) {
   process.exit(0);
 }
 
-// Nothing this starts may be reachable from, or reach, another machine.
-if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(values.host)) {
-  console.error(`--host must be a loopback address 127.x.x.x, got ${values.host}`);
-  process.exit(2);
-}
-const port = Number(values.port);
+const { host, port } = loopbackAddress(values);
 const serial = Number.parseInt(values.serial.replace(/^0x/i, ''), 16);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`--port must be a port number, got ${values.port}`);
-  process.exit(2);
-}
 if (!/^(0x)?[0-9a-f]{1,5}$/i.test(values.serial)) {
   console.error(`--serial must be up to five hexadecimal digits, got ${values.serial}`);
   process.exit(2);
 }
 
-const stamp = () => new Date().toTimeString().slice(0, 8);
 try {
   const server = await startModuleServer({
-    host: values.host,
+    host,
     port,
     serial,
     blank: values.blank,
@@ -52,12 +43,7 @@ try {
     log: values.quiet ? undefined : (line) => console.log(`[module ${stamp()}] ${line}`),
   });
   if (values.quiet) console.log(`module ${serialText(serial)} listening on ${server.url}`);
-  const stop = async () => {
-    await server.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 } catch (error) {
   console.error(error.message);
   process.exit(1);
