@@ -8,15 +8,7 @@ import { HeaderBarComponent } from '../header-bar/header-bar';
   selector: 'account-page',
   imports: [HeaderBarComponent, RouterOutlet],
   template: `<header-bar /><router-outlet />`,
-  styles: `
-    :host {
-      position: absolute;
-      inset: 0;
-      display: block;
-      overflow: hidden;
-      background: var(--card, #fff);
-    }
-  `,
+  styleUrl: '../header-bar/bar-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountPage {}

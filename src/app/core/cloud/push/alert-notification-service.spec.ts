@@ -16,6 +16,7 @@ import {
   answer,
   expectRequest,
   setUpPushTestBed,
+  useFakeClockAndVerify,
 } from './testing/push-test-bed';
 
 const NOW_S = 1_700_000_000;
@@ -59,20 +60,7 @@ describe('AlertNotificationService badge', () => {
     bed.badge.history.length = 0;
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW_S * 1000);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    try {
-      bed.http.verify();
-    } finally {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-      TestBed.resetTestingModule();
-    }
-  });
+  useFakeClockAndVerify(() => bed, NOW_S * 1000);
 
   it('shows the unseen important alerts of the visible modules', async () => {
     await start();

@@ -14,6 +14,7 @@ import {
   setUpPushTestBed,
   storedText,
   takeRequests,
+  useFakeClockAndVerify,
 } from './testing/push-test-bed';
 import { TresholdNotificationService } from './treshold-notification-service';
 
@@ -40,19 +41,7 @@ describe('Device record upkeep', () => {
     await advance();
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    try {
-      bed.http.verify();
-    } finally {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-      TestBed.resetTestingModule();
-    }
-  });
+  useFakeClockAndVerify(() => bed);
 
   it('a first start while logged in registers once per service, then stores the token', async () => {
     await start('login-1');

@@ -15,6 +15,7 @@ import {
   refuse,
   setUpPushTestBed,
   takeRequests,
+  useFakeClockAndVerify,
 } from './testing/push-test-bed';
 import { TresholdNotificationService } from './treshold-notification-service';
 
@@ -81,19 +82,7 @@ describe.each(KINDS)('$name', (kind) => {
 
   const own = (serial = SERIAL_TEXT) => ({ type: kind.type, serial });
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    try {
-      bed.http.verify();
-    } finally {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-      TestBed.resetTestingModule();
-    }
-  });
+  useFakeClockAndVerify(() => bed);
 
   describe('a notification that arrives', () => {
     it('while visible and connected opens its page 100 ms later', async () => {

@@ -13,6 +13,7 @@ import {
   setUpPushTestBed,
   storedText,
   takeRequests,
+  useFakeClockAndVerify,
 } from './testing/push-test-bed';
 
 /** 2023-11-14T22:13:20Z. */
@@ -43,20 +44,7 @@ describe('ViewedAlertsService', () => {
     return module;
   }
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW_S * 1000);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    try {
-      bed.http.verify();
-    } finally {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-      TestBed.resetTestingModule();
-    }
-  });
+  useFakeClockAndVerify(() => bed, NOW_S * 1000);
 
   describe('getLastViewedAlert', () => {
     it('gives 0 for a module never viewed', async () => {

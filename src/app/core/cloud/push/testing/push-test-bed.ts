@@ -130,6 +130,27 @@ export function refuse(request: TestRequest, status: number): void {
   request.flush(JSON.stringify({ message: 'refused' }), { status, statusText: 'Refused' });
 }
 
+/**
+ * Around each test of the enclosing block: fake timers (the clock set to `nowMs` when given) and
+ * quiet warnings; afterwards, no request left unanswered, then real timers and a fresh test bed.
+ */
+export function useFakeClockAndVerify(bed: () => PushTestBed, nowMs?: number): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    if (nowMs !== undefined) vi.setSystemTime(nowMs);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    try {
+      bed().http.verify();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+      TestBed.resetTestingModule();
+    }
+  });
+}
+
 /** Runs pending promise chains and timers up to `ms` from now. */
 export async function advance(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
