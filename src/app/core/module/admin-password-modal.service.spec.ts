@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NEVER, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { TestLocalConnection } from '../connection/testing/fake-module-connections';
 import {
@@ -9,6 +9,7 @@ import {
   AdminPasswordModalService,
 } from './admin-password-modal.service';
 import { Module } from './module';
+import { testModuleEnvironment } from './testing/module-environment';
 
 class FakeDialog implements AdminPasswordDialog {
   shown = false;
@@ -34,17 +35,7 @@ function setup(url = '/module/1F/tabs/more') {
 function realModule() {
   const connection = new TestLocalConnection();
   connection.announce(0x1f);
-  const module = new Module(0x1f, connection, {
-    appVisibilityService: { createVisibleInterval: () => NEVER },
-    platform: 'browser',
-    grdfHost: {
-      buildPlatform: 'app',
-      isPhone: false,
-      inAppBrowser: { open: vi.fn() },
-      navigate: vi.fn(),
-    },
-    getPublicJson: () => Promise.reject(new Error('offline')),
-  });
+  const module = new Module(0x1f, connection, testModuleEnvironment());
   return { connection, module };
 }
 

@@ -1,5 +1,3 @@
-import { NEVER } from 'rxjs';
-
 import { ThermState } from '../catalog/enums';
 import { JsonValue } from '../connection/message';
 import { ModuleFactory } from '../connection/module-factory';
@@ -11,13 +9,8 @@ import {
 import { DemoConnection } from '../demo/demo-connection';
 import type { PlatformName } from '../platform/app-lifecycle';
 import { FakeCloudHttp } from './cloud-services/testing/fake-cloud-http';
-import {
-  HISTORY_LOAD_DELAY_MS,
-  Module,
-  ModuleEnvironment,
-  PROGRAM_LOAD_DELAY_MS,
-  isShownAlert,
-} from './module';
+import { HISTORY_LOAD_DELAY_MS, Module, PROGRAM_LOAD_DELAY_MS, isShownAlert } from './module';
+import { testModuleEnvironment } from './testing/module-environment';
 import { isHubReset } from './ws-wrapper';
 
 const SERIAL = 0x1f;
@@ -43,17 +36,7 @@ function environment(
   redirect: () => Promise<unknown> = () => Promise.reject(new Error('offline')),
 ) {
   const getPublicJson = vi.fn<(path: string) => Promise<unknown>>(redirect);
-  const env: ModuleEnvironment = {
-    appVisibilityService: { createVisibleInterval: () => NEVER },
-    platform,
-    grdfHost: {
-      buildPlatform: 'app',
-      isPhone: false,
-      inAppBrowser: { open: vi.fn() },
-      navigate: vi.fn(),
-    },
-    getPublicJson,
-  };
+  const env = testModuleEnvironment({ platform, getPublicJson });
   return { env, getPublicJson };
 }
 

@@ -1,7 +1,7 @@
 // Stand-ins for the services the shell screens read, and real module objects on links that the
 // test drives: screens see modules as in the application, and the test plays the rest.
 import { Provider } from '@angular/core';
-import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { BUILD_SETTINGS, BuildSettings, ENVIRONMENT } from '../../core/catalog/build-settings';
 import { ConnectionStatus } from '../../core/catalog/enums';
@@ -14,24 +14,13 @@ import {
   TestServerConnection,
 } from '../../core/connection/testing/fake-module-connections';
 import { FakeCloudHttp } from '../../core/module/cloud-services/testing/fake-cloud-http';
-import { Module, ModuleEnvironment } from '../../core/module/module';
+import { Module } from '../../core/module/module';
+import { testModuleEnvironment } from '../../core/module/testing/module-environment';
 import { AppLifecycle, PlatformName } from '../../core/platform/app-lifecycle';
 import { FakeAppLifecycle } from '../../core/platform/testing/fake-app-lifecycle';
 
-function environment(): ModuleEnvironment {
-  return {
-    appVisibilityService: { createVisibleInterval: () => NEVER },
-    platform: 'browser',
-    grdfHost: {
-      buildPlatform: 'app',
-      isPhone: false,
-      inAppBrowser: { open: () => null as never },
-      navigate: () => undefined,
-    },
-    // No application redirect unless a test sets one.
-    getPublicJson: () => Promise.resolve(null),
-  };
-}
+// No application redirect unless a test sets one.
+const environment = () => testModuleEnvironment({ getPublicJson: () => Promise.resolve(null) });
 
 /** A real module object and the link that the test drives. */
 export interface ShellModule {

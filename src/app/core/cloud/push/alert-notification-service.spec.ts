@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER } from 'rxjs';
 
 import { ConnectionStatus } from '../../catalog/enums';
 import { TestLocalConnection } from '../../connection/testing/fake-module-connections';
 import { Module } from '../../module/module';
+import { testModuleEnvironment } from '../../module/testing/module-environment';
 import { StorageKeys } from '../../storage/storage-keys';
 import { AlertNotificationService } from './alert-notification-service';
 import { UPKEEP_SETTLE_MS } from './device-record-upkeep';
@@ -153,17 +153,19 @@ describe('AlertNotificationService with a module object', () => {
     bed = setUpPushTestBed();
     const connection = new TestLocalConnection();
     connection.announce(0x1f);
-    const module = new Module(0x1f, connection, {
-      appVisibilityService: { createVisibleInterval: () => NEVER },
-      platform: 'android',
-      grdfHost: {
-        buildPlatform: 'app',
-        isPhone: true,
-        inAppBrowser: { open: vi.fn() },
-        navigate: vi.fn(),
-      },
-      getPublicJson: () => Promise.reject(new Error('offline')),
-    });
+    const module = new Module(
+      0x1f,
+      connection,
+      testModuleEnvironment({
+        platform: 'android',
+        grdfHost: {
+          buildPlatform: 'app',
+          isPhone: true,
+          inAppBrowser: { open: vi.fn() },
+          navigate: vi.fn(),
+        },
+      }),
+    );
     bed.sources.modules = [module];
     const service = TestBed.inject(AlertNotificationService);
     service.init();

@@ -1,10 +1,10 @@
 // A real module object on a link that the test drives: pages see the module as they would in the
 // application, and the test reads what they sent and feeds what the module answers.
-import { NEVER } from 'rxjs';
 
 import { JsonValue } from '../../../core/connection/message';
 import { TestLocalConnection } from '../../../core/connection/testing/fake-module-connections';
 import { Module, ModuleEnvironment } from '../../../core/module/module';
+import { testModuleEnvironment } from '../../../core/module/testing/module-environment';
 import { FakeInAppBrowserWindow } from '../../../core/platform/testing/fake-in-app-browser';
 
 export interface TestModule {
@@ -17,10 +17,8 @@ export interface TestModule {
   deliver(ACT: string, DATA: JsonValue): void;
 }
 
-function environment(): ModuleEnvironment {
-  return {
-    appVisibilityService: { createVisibleInterval: () => NEVER },
-    platform: 'browser',
+const environment = () =>
+  testModuleEnvironment({
     grdfHost: {
       buildPlatform: 'app',
       isPhone: false,
@@ -30,8 +28,7 @@ function environment(): ModuleEnvironment {
       navigate: () => undefined,
     },
     getPublicJson: () => Promise.resolve(null),
-  };
-}
+  });
 
 /** A module reached directly; `environment` replaces parts of what it is given. */
 export function testModule(
