@@ -1,23 +1,22 @@
 import { Routes } from '@angular/router';
 
+import { ADVICES_MODULE_ROUTES, ALERTS_TAB_ROUTES } from '../../pages/alerts/alerts.routes';
+import { CONSUMPTION_TAB_ROUTES } from '../../pages/consumption/consumption.routes';
+import { ACCESSORIES_TAB_ROUTES } from '../../pages/more/accessories/accessories.routes';
+import { AIR_QUALITY_TAB_ROUTES } from '../../pages/more/air-quality/air-quality.routes';
+import { DETECTORS_TAB_ROUTES } from '../../pages/more/detectors/detectors.routes';
+import { MORE_TAB_ROUTES } from '../../pages/more/more.routes';
+import { SETTINGS_TAB_ROUTES } from '../../pages/more/settings/settings.routes';
+import { CHANGE_STATE_MODULE_ROUTES } from '../../pages/programs/programs.routes';
+import { TEMPERATURE_TAB_ROUTES } from '../../pages/temperature/temperature.routes';
+import { MY_ACCOUNT_MODULE_ROUTES } from '../account/my-account/my-account.routes';
 import { ModuleStateGuard } from '../routing/module-state.guard';
 import { ModuleResolver } from '../routing/module.resolver';
-import { COMING_SOON_TITLE, ComingSoonPage } from '../tabs/coming-soon-page';
 
 /**
- * Tab pages still to come: each entry goes when its page is built. They stand after the tab
- * pages proper, so that a built page listed before them wins.
- */
-const COMING_SOON_TABS: Routes = [
-  { path: 'temperature', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Températures' } },
-  { path: 'consumption', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Consommation' } },
-  { path: 'alerts', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Alertes' } },
-  { path: 'more', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Plus' } },
-];
-
-/**
- * Pages of a dwelling, under "/module/:serial" (serial in upper-case hexadecimal).
- * The dwelling's pages are added here as they are built.
+ * Pages of a dwelling, under "/module/:serial" (serial in upper-case hexadecimal). Each area
+ * lists its own entries; an entry of "tabs" with several segments ("more/watertank") is found
+ * although "more" stands before it, since "more" only matches with what its children consume.
  */
 export const MODULE_ROUTES: Routes = [
   {
@@ -39,13 +38,19 @@ export const MODULE_ROUTES: Routes = [
                 loadComponent: () =>
                   import('../../pages/dashboard/dashboard-page').then((m) => m.DashboardPage),
               },
-              // Two segments, an entry of "tabs" itself: found although "more" comes first.
+              ...TEMPERATURE_TAB_ROUTES,
+              ...CONSUMPTION_TAB_ROUTES,
+              ...ALERTS_TAB_ROUTES,
+              ...MORE_TAB_ROUTES,
+              ...ACCESSORIES_TAB_ROUTES,
+              ...DETECTORS_TAB_ROUTES,
+              ...SETTINGS_TAB_ROUTES,
+              ...AIR_QUALITY_TAB_ROUTES,
               {
                 path: 'more/watertank',
                 loadComponent: () =>
                   import('../../pages/more/watertank/watertank-page').then((m) => m.WatertankPage),
               },
-              ...COMING_SOON_TABS,
             ],
           },
           {
@@ -58,6 +63,9 @@ export const MODULE_ROUTES: Routes = [
             loadComponent: () =>
               import('../connection-screens/bad-app-page').then((m) => m.BadAppPage),
           },
+          ...CHANGE_STATE_MODULE_ROUTES,
+          ...MY_ACCOUNT_MODULE_ROUTES,
+          ...ADVICES_MODULE_ROUTES,
         ],
       },
     ],
