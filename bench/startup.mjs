@@ -1,18 +1,24 @@
-// Start-up of the app in headless Chromium against the test module server: from navigation to
-// the dashboard showing the module's values, as the median of several runs, with the long tasks
-// (over 50 ms) seen until then and the initial JavaScript the page loads (raw and gzip).
+// Start-up of the app in headless Chromium, measured from what the browser really loads and runs:
+// a live module through the connect screen (`?ws=`), a deep link straight to that module's
+// dashboard, and demonstration mode; each at normal speed and with the CPU slowed down 4 times
+// (Chrome DevTools Protocol `Emulation.setCPUThrottlingRate`), as the median of several cold starts.
 //
 //   node bench/startup.mjs              (part of npm run bench; builds dist/e2e first)
 //   node bench/startup.mjs --no-build   (measures the dist/e2e already built)
+//   node bench/startup.mjs --runs 3     (fewer runs per case)
 //
-// Targets: dashboard shown within 1000 ms, no long task, initial JavaScript under 300 kB raw.
+// Printed per case: time to the dashboard's values, largest contentful paint, long tasks (count,
+// longest, total blocking time as the sum of each long task's part over 50 ms), layout shift
+// (until one second after the dashboard shows), and the JavaScript the page fetched before the
+// dashboard showed, from the browser's resource records (raw and gzip, with the chunk names).
+//
 // Everything stays on 127.0.0.0/8: the app is served on 127.0.0.1, the module answers on
 // 127.0.42.2:9000, and the browser's other traffic goes to a closed loopback port.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { basename, dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -24,17 +30,29 @@ import { findChromium } from '../scripts/chromium.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'dist/e2e/browser');
 const MODULE_HOST = '127.0.42.2';
-const RUNS = 7;
-const SHOWN_TARGET_MS = 1000;
-const LONG_TASK_TARGET = 0;
-const INITIAL_JS_TARGET_KB = 300;
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;
+
+/** The connect screen waits one quiet second (changes debounced by 1000 ms) by design. */
+const QUIET_SECOND_MS = 1000;
+const TARGETS = {
+  liveShownMs: QUIET_SECOND_MS + 150,
+  deepLinkShownMs: 300,
+  longTasksSlow: 0,
+  blockingSlowMs: 0,
+  layoutShift: 0.01,
+  jsRawKb: 380,
+  jsGzipKb: 120,
+};
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
 };
 
 function buildApp() {
@@ -69,52 +87,155 @@ function serveApp() {
   );
 }
 
-/** The scripts that index.html loads at once, with their raw and gzip sizes. */
-function initialScripts() {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const names = new Set();
-  for (const match of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) names.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) {
-    names.add(match[1]);
+const sizes = new Map();
+/** Raw and gzip size of a built file, by its URL path. */
+function fileSize(pathname) {
+  if (!sizes.has(pathname)) {
+    const bytes = readFileSync(join(appDir, decodeURIComponent(pathname)));
+    sizes.set(pathname, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
   }
-  return [...names].map((name) => {
-    const bytes = readFileSync(join(appDir, name));
-    return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
+  return sizes.get(pathname);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** One cold start in a fresh context: ms until the dashboard shows the module's values. */
-async function measureOnce(browser, url, expected) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 } });
-  await context.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
+/** Records, from the first script on, what the bench reads back once the dashboard shows. */
+function installObservers() {
+  const record = { longTasks: [], lcp: 0, shifts: [] };
+  window.__bench = record;
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // An entry type this browser does not report stays empty.
+    }
+  };
+  observe('longtask', (entry) => record.longTasks.push(entry.duration));
+  observe('largest-contentful-paint', (entry) => (record.lcp = entry.startTime));
+  observe('layout-shift', (entry) => {
+    if (!entry.hadRecentInput) record.shifts.push({ at: entry.startTime, value: entry.value });
   });
+}
+
+/** Whether the dashboard shows the module's values: the instant power and the set point. */
+function dashboardShown(expected) {
+  const text = (selector) =>
+    document.querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? '';
+  const power = text('dashboard-page .power .integer');
+  const setPoint = text('dashboard-page .set-point .value');
+  const ok = expected
+    ? power.includes(expected.power) && setPoint.includes(expected.setPoint)
+    : /\d/.test(power) && /\d/.test(setPoint);
+  return ok ? performance.now() : false;
+}
+
+/** One cold start in a fresh context. */
+async function measureOnce(browser, { url, expected, demo, slowdown }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (demo) await context.addInitScript(() => localStorage.setItem('demo_mode_enabled', 'true'));
+  await context.addInitScript(installObservers);
   const page = await context.newPage();
   try {
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      ({ power, setPoint }) => {
-        const shown = (selector, text) =>
-          document.querySelector(selector)?.textContent?.replace(/\s+/g, '').includes(text);
-        return shown('dashboard-page .power .integer', power) &&
-          shown('dashboard-page .set-point .value', setPoint)
-          ? performance.now()
-          : false;
-      },
-      expected,
-      { polling: 'raf', timeout: 15_000 },
-    );
+    const handle = await page.waitForFunction(dashboardShown, expected, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
     const shownMs = await handle.jsonValue();
-    const longTasks = await page.evaluate(() => window.__longTasks.filter((d) => d > 50));
-    return { shownMs, longTasks };
+    // Layout shifts are counted for one more second: the first screen must stay in place.
+    await page.waitForTimeout(1000);
+    const result = await page.evaluate((shown) => {
+      const record = window.__bench;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shown && /\.m?js(\?|$)/.test(entry.name))
+        .map((entry) => new URL(entry.name).pathname);
+      return {
+        longTasks: record.longTasks.filter((d) => d > 50),
+        lcp: record.lcp,
+        layoutShift: record.shifts.reduce((sum, shift) => sum + shift.value, 0),
+        scripts,
+      };
+    }, shownMs);
+    return { shownMs, ...result };
   } finally {
     await context.close();
   }
+}
+
+async function measureCase(browser, name, options) {
+  await measureOnce(browser, options); // warm-up: the browser's own caches, not the app's
+  const runs = [];
+  for (let r = 0; r < RUNS; r++) runs.push(await measureOnce(browser, options));
+  const scripts = [...new Set(runs.flatMap((run) => run.scripts))];
+  const js = scripts.map((path) => ({ path, ...fileSize(path) }));
+  return {
+    name,
+    slowdown: options.slowdown,
+    shown: median(runs.map((run) => run.shownMs)),
+    shownRuns: runs.map((run) => run.shownMs),
+    lcp: median(runs.map((run) => run.lcp)),
+    longTasks: Math.max(...runs.map((run) => run.longTasks.length)),
+    longest: Math.max(0, ...runs.flatMap((run) => run.longTasks)),
+    blocking: Math.max(
+      ...runs.map((run) => run.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0)),
+    ),
+    layoutShift: Math.max(...runs.map((run) => run.layoutShift)),
+    js,
+    jsRaw: js.reduce((sum, s) => sum + s.raw, 0) / 1000,
+    jsGzip: js.reduce((sum, s) => sum + s.gzip, 0) / 1000,
+  };
+}
+
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
+
+function report(result, shownTarget) {
+  const checks = [];
+  const line = (label, text, ok) => {
+    checks.push(ok);
+    console.log(`  ${label.padEnd(14)} ${text}${ok === undefined ? '' : ` ${verdict(ok)}`}`);
+  };
+  const slow = result.slowdown > 1;
+  console.log(`\n${result.name}${slow ? `, CPU ${result.slowdown}x slower` : ''}`);
+  line(
+    'dashboard',
+    `median ${result.shown.toFixed(0)} ms (runs ${result.shownRuns.map((ms) => ms.toFixed(0)).join(', ')})` +
+      (shownTarget && !slow ? `; target <= ${shownTarget} ms` : ''),
+    shownTarget && !slow ? result.shown <= shownTarget : undefined,
+  );
+  line('LCP', `median ${result.lcp.toFixed(0)} ms`);
+  line(
+    'long tasks',
+    `${result.longTasks} at most per run, longest ${result.longest.toFixed(0)} ms, blocking ${result.blocking.toFixed(0)} ms` +
+      (slow ? `; target ${TARGETS.longTasksSlow} and ${TARGETS.blockingSlowMs} ms` : ''),
+    slow
+      ? result.longTasks <= TARGETS.longTasksSlow && result.blocking <= TARGETS.blockingSlowMs
+      : undefined,
+  );
+  line(
+    'layout shift',
+    `${result.layoutShift.toFixed(3)} at most per run; target <= ${TARGETS.layoutShift}`,
+    result.layoutShift <= TARGETS.layoutShift,
+  );
+  line(
+    'JavaScript',
+    `${result.jsRaw.toFixed(1)} kB raw, ${result.jsGzip.toFixed(1)} kB gzip in ${result.js.length} files before the dashboard; target <= ${TARGETS.jsRawKb} kB raw, ${TARGETS.jsGzipKb} kB gzip`,
+    result.jsRaw <= TARGETS.jsRawKb && result.jsGzip <= TARGETS.jsGzipKb,
+  );
+  if (!slow) {
+    const names = [...result.js]
+      .sort((a, b) => b.raw - a.raw)
+      .map((s) => `${basename(s.path)} ${(s.raw / 1000).toFixed(1)}`);
+    console.log(`  ${''.padEnd(14)} ${names.join(', ')}`);
+  }
+  return checks.every((ok) => ok !== false);
 }
 
 async function main() {
@@ -131,34 +252,28 @@ async function main() {
   try {
     const webi = module.state.webi;
     const expected = { power: String(webi.PW3), setPoint: String(Math.trunc(webi.TEMP_CONS)) };
-    const url = `http://127.0.0.1:${port}/?ws=${MODULE_HOST}`;
-    console.log(`Start-up benchmark (Chromium headless, ${RUNS} runs after one warm-up)`);
-
-    await measureOnce(browser, url, expected);
-    const runs = [];
-    for (let r = 0; r < RUNS; r++) runs.push(await measureOnce(browser, url, expected));
-
-    const shown = median(runs.map((run) => run.shownMs));
-    const longTasks = runs.reduce((sum, run) => sum + run.longTasks.length, 0);
-    const longest = Math.max(0, ...runs.flatMap((run) => run.longTasks));
-    const scripts = initialScripts();
-    const raw = scripts.reduce((sum, s) => sum + s.raw, 0) / 1000;
-    const gzip = scripts.reduce((sum, s) => sum + s.gzip, 0) / 1000;
-
-    const shownOk = shown <= SHOWN_TARGET_MS;
-    const tasksOk = longTasks <= LONG_TASK_TARGET;
-    const jsOk = raw < INITIAL_JS_TARGET_KB;
-    const verdict = (ok) => (ok ? 'met' : 'NOT met');
-    console.log(
-      `dashboard shown: median ${shown.toFixed(0)} ms (runs ${runs.map((r) => r.shownMs.toFixed(0)).join(', ')}; target <= ${SHOWN_TARGET_MS} ms) ${verdict(shownOk)}`,
-    );
-    console.log(
-      `long tasks:      ${longTasks} over ${RUNS} runs, longest ${longest.toFixed(0)} ms (target ${LONG_TASK_TARGET}) ${verdict(tasksOk)}`,
-    );
-    console.log(
-      `initial JS:      ${raw.toFixed(1)} kB raw, ${gzip.toFixed(1)} kB gzip in ${scripts.length} files (target < ${INITIAL_JS_TARGET_KB} kB raw) ${verdict(jsOk)}`,
-    );
-    if (!(shownOk && tasksOk && jsOk)) process.exitCode = 1;
+    const base = `http://127.0.0.1:${port}/`;
+    const live = `${base}?ws=${MODULE_HOST}`;
+    const serial = module.serial.toString(16).toUpperCase();
+    const cases = [
+      ['Live module through the connect screen', { url: live, expected }, TARGETS.liveShownMs],
+      [
+        'Deep link to the dashboard',
+        { url: `${live}#/module/${serial}/tabs/dashboard`, expected },
+        TARGETS.deepLinkShownMs,
+      ],
+      ['Demonstration mode', { url: base, expected: null, demo: true }, null],
+    ];
+    console.log(`Start-up benchmark (Chromium headless, ${RUNS} runs per case after a warm-up)`);
+    let allMet = true;
+    for (const [name, options, shownTarget] of cases) {
+      for (const slowdown of [1, 4]) {
+        const result = await measureCase(browser, name, { ...options, slowdown });
+        allMet = report(result, shownTarget) && allMet;
+      }
+    }
+    console.log(allMet ? '\nEvery start-up target met.' : '\nSome start-up targets NOT met.');
+    if (!allMet) process.exitCode = 1;
   } finally {
     await browser.close();
     await module.close();
