@@ -100,6 +100,19 @@ describe('HouseInfo', () => {
       expect(house.info).toMatchObject({ NAME: 'Autre', ADDR: '1 rue Haute', USAGE: 1, FLOOR: 2 });
     });
 
+    it('announces each applied reply after the record holds it, and not a reply it skips', () => {
+      const { house, receive } = setup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const names: string[] = [];
+      house.changes.subscribe(() => names.push(house.info.NAME));
+      receive('GETHOUSE', NEWER_REPLY);
+      receive('GETHOUSE', 'nonsense');
+      receive('SETHOUSE', { ACK: true });
+      receive('GETHOUSE', { NAME: 'Autre' });
+      expect(names).toEqual(['Maison', 'Autre']);
+      warn.mockRestore();
+    });
+
     it('updates the record in place', () => {
       const { house, receive } = setup();
       const held = house.info;

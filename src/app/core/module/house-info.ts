@@ -1,4 +1,4 @@
-import { Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 
 import { FRANCE_COUNTRY_ID } from '../catalog/house-choices';
 import { JsonObject, JsonValue } from '../connection/message';
@@ -65,15 +65,21 @@ export class HouseInfo {
   /** The module knows neither usage nor floor; true until a reply says otherwise. */
   isLegacy = true;
 
+  private readonly changesSubject = new Subject<void>();
+  /** After each `GETHOUSE` reply applied to `info`, whoever asked for it. */
+  readonly changes: Observable<void> = this.changesSubject.asObservable();
+
   private readonly subscription: Subscription;
 
   constructor(private readonly hub: WsWrapper) {
     this.subscription = hub.filterAct('GETHOUSE').subscribe((message) => {
+      let applied = false;
       try {
-        this.apply(message.DATA);
+        applied = this.apply(message.DATA);
       } catch (error) {
         warnBadData('house', 'GETHOUSE reply could not be applied', error);
       }
+      if (applied) this.changesSubject.next();
     });
   }
 
@@ -117,10 +123,11 @@ export class HouseInfo {
     this.subscription.unsubscribe();
   }
 
-  private apply(data: JsonValue): void {
+  /** Gives whether the reply was a record (and so was applied). */
+  private apply(data: JsonValue): boolean {
     if (!isJsonObject(data)) {
       warnBadData('house', 'GETHOUSE reply is not an object', data);
-      return;
+      return false;
     }
     const info = this.info;
     for (const field of TEXT_FIELDS) {
@@ -148,6 +155,7 @@ export class HouseInfo {
     } else {
       this.isLegacy = true;
     }
+    return true;
   }
 
   private readCode(data: JsonObject, field: (typeof CODE_FIELDS | typeof NEWER_FIELDS)[number]) {

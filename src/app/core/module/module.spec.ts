@@ -9,7 +9,13 @@ import {
 import { DemoConnection } from '../demo/demo-connection';
 import type { PlatformName } from '../platform/app-lifecycle';
 import { FakeCloudHttp } from './cloud-services/testing/fake-cloud-http';
-import { HISTORY_LOAD_DELAY_MS, Module, PROGRAM_LOAD_DELAY_MS, isShownAlert } from './module';
+import {
+  HISTORY_LOAD_DELAY_MS,
+  Module,
+  PROGRAM_LOAD_DELAY_MS,
+  WifiRecord,
+  isShownAlert,
+} from './module';
 import { testModuleEnvironment } from './testing/module-environment';
 import { isHubReset } from './ws-wrapper';
 
@@ -409,9 +415,15 @@ describe('Module', () => {
         MIN_TEMP_CONF_CLIM: 19,
         CLIM: false,
       });
+      const signals: WifiRecord[] = [];
+      module.wifiChanges.subscribe((wifi) => signals.push(wifi));
       connection.deliver('GETWIFI', { DBM: -60, QUAL: 70 });
       connection.deliver('GETWIFI', { DBM: -72 });
       expect(module.WIFI).toEqual({ DBM: -72, QUAL: null });
+      expect(signals).toEqual([
+        { DBM: -60, QUAL: 70 },
+        { DBM: -72, QUAL: null },
+      ]);
       connection.deliver('GETACCOUNT', {
         FORENAME: 'Léa',
         SURNAME: 'Roux',

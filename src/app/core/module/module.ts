@@ -265,12 +265,15 @@ export class Module {
   private readonly statusSubject = new Subject<void>();
   private readonly authNeededSubject = new Subject<void>();
   private readonly alertSubject = new Subject<void>();
+  private readonly wifiSubject = new Subject<WifiRecord>();
   /** The module's routing-relevant state may have changed. */
   readonly statusChanges: Observable<void> = this.statusSubject.asObservable();
   /** The module asked for its administrator password. */
   readonly authNeeded: Observable<void> = this.authNeededSubject.asObservable();
   /** `ALERTS` changed. */
   readonly alertChanges: Observable<void> = this.alertSubject.asObservable();
+  /** `WIFI` after each `GETWIFI` reply. */
+  readonly wifiChanges: Observable<WifiRecord> = this.wifiSubject.asObservable();
 
   private online = true;
 
@@ -625,6 +628,7 @@ export class Module {
             DBM: isNumber(DATA['DBM']) ? DATA['DBM'] : null,
             QUAL: isNumber(DATA['QUAL']) ? DATA['QUAL'] : null,
           };
+          this.wifiSubject.next(this.WIFI);
         } else warnBadData('module', 'GETWIFI reply is not an object', DATA);
         break;
     }

@@ -1,4 +1,22 @@
 import { Routes } from '@angular/router';
 
 /** House, system information, Wi-Fi and notification settings: entries of "tabs". */
-export const SETTINGS_TAB_ROUTES: Routes = [];
+export const SETTINGS_TAB_ROUTES: Routes = [
+  {
+    path: 'more/wifi',
+    loadComponent: () => import('./wifi/wifi-page').then((m) => m.WifiPage),
+  },
+  {
+    path: 'more/infos',
+    loadComponent: () => import('./infos/ctrl-infos.component').then((m) => m.CtrlInfosComponent),
+  },
+  {
+    path: 'more/house',
+    loadComponent: () => import('./house/house-page').then((m) => m.HousePage),
+  },
+  {
+    path: 'more/notifications',
+    loadComponent: () =>
+      import('./notifications/notifications-page').then((m) => m.NotificationsPage),
+  },
+];

@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+
+import type { Module } from '../../../../core/module/module';
+import { providePlatformForTests } from '../../../../core/platform/testing';
+import { HeaderBarComponent } from '../../../../shell/header-bar/header-bar';
+import { HouseFormComponent } from '../../../../shell/widgets/house-form/house-form.component';
+import { testModule } from '../../../dashboard/testing/test-module';
+import { HousePage } from './house-page';
+
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+describe('HousePage', () => {
+  it('is titled with the name the module holds now, and edits its house information', async () => {
+    const test = testModule(0x2a4f1);
+    test.deliver('GETHOUSE', { NAME: 'Maison', USAGE: '0' });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          {
+            path: 'module/:serial',
+            resolve: { module: (): Module => test.module },
+            children: [{ path: 'tabs', children: [{ path: 'more/house', component: HousePage }] }],
+          },
+        ]),
+        providePlatformForTests(),
+      ],
+    });
+    const bar = TestBed.createComponent(HeaderBarComponent);
+    const harness = await RouterTestingHarness.create('/module/2A4F1/tabs/more/house');
+    await bar.whenStable();
+    const title = () => text((bar.nativeElement as HTMLElement).querySelector('.title'));
+    expect(title()).toBe('Maison');
+    expect(
+      (bar.nativeElement as HTMLElement).querySelector('.buttons-left button.button-back'),
+    ).not.toBeNull();
+    const form = harness.fixture.debugElement.query(
+      (el) => el.componentInstance instanceof HouseFormComponent,
+    );
+    expect((form.componentInstance as HouseFormComponent).house()).toBe(test.module.houseInfo);
+    expect((form.componentInstance as HouseFormComponent).alwaysDisplayValidate()).toBe(false);
+
+    test.deliver('GETHOUSE', { NAME: 'Maison 2', USAGE: '0' });
+    await bar.whenStable();
+    expect(title()).toBe('Maison 2');
+  });
+});
