@@ -10,6 +10,7 @@ import { AlertsPage, VIEWED_DELAY_MS } from './alerts-page';
 describe('AlertsPage visit', () => {
   const NOW = Date.UTC(2024, 2, 10, 9, 0);
   let viewed: {
+    ready: Promise<void>;
     getLastViewedAlert: ReturnType<typeof vi.fn>;
     setAlertViewed: ReturnType<typeof vi.fn>;
   };
@@ -17,7 +18,11 @@ describe('AlertsPage visit', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    viewed = { getLastViewedAlert: vi.fn(() => NOW / 1000 - 3600), setAlertViewed: vi.fn() };
+    viewed = {
+      ready: Promise.resolve(),
+      getLastViewedAlert: vi.fn(() => NOW / 1000 - 3600),
+      setAlertViewed: vi.fn(),
+    };
     badge = vi.fn(() => Promise.resolve());
   });
   afterEach(() => vi.useRealTimers());

@@ -93,22 +93,31 @@ export class AlertsPage {
     this.lessorAlerts.set([]);
     this.module.set(module);
     if (!module) return;
-    this.lastSeen.set(this.viewedAlerts.getLastViewedAlert(module.SERIAL));
+    const readLastSeen = () =>
+      this.lastSeen.set(this.viewedAlerts.getLastViewedAlert(module.SERIAL));
+    readLastSeen();
+    // Right after start the stored times may still be loading: read again once they are, unless
+    // this visit was recorded since.
+    let recorded = false;
+    void this.viewedAlerts.ready.then(() => {
+      if (this.module() === module && !recorded) readLastSeen();
+    });
     this.moduleSubscription.add(
       module.alertChanges.subscribe(() => this.alertsRevision.update((n) => n + 1)),
     );
     this.moduleSubscription.add(
       module.lessorAlerts.subscribe((alerts) => this.lessorAlerts.set(alerts)),
     );
-    this.recordVisitLater(module);
+    this.recordVisitLater(module, () => (recorded = true));
   }
 
   /**
    * Deliberately not ended with the page: a visit counts once it lasted a moment, even when the
    * tab was left since. The cloud's copy follows only for a module reached through the relay.
    */
-  private recordVisitLater(module: Module): void {
+  private recordVisitLater(module: Module, onRecorded: () => void): void {
     setTimeout(() => {
+      onRecorded();
       this.viewedAlerts.setAlertViewed(module.SERIAL, Date.now() / 1000, !module.serverMode);
       void this.alertNotifications.setAlertBadge();
     }, VIEWED_DELAY_MS);
