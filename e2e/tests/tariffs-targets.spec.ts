@@ -336,4 +336,31 @@ test.describe('consumption targets page', () => {
     await euros.click();
     await expect(target(page, 'Prises')).toHaveAttribute('step', '10');
   });
+  test('a relayed module sends the targets to the cloud; a refusal leaves "Valider"', async ({
+    page,
+    cloud,
+    moduleServer,
+  }) => {
+    const { server, base } = await relayedModule(page, cloud, moduleServer, () => ({}), {
+      features: [],
+    });
+    await openTabsPage(page, '/', server.serial.toString(16).toUpperCase(), 'more/constarget');
+    await mode(page, 'Autres').selectOption('Manuel');
+    await target(page, 'Autres').fill('40');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    const put = await cloud.waitForRequest({ method: 'PUT', path: `${base}/consumption-target` });
+    expect(JSON.parse(put.body)).toEqual({
+      mode: 'kwh',
+      targets: { AU: 40 },
+      lastUpdate: expect.any(Number),
+    });
+    await expect(page.getByRole('button', { name: 'Valider' })).toHaveCount(0);
+
+    await cloud.setReply({ method: 'PUT', path: `${base}/consumption-target`, status: 503 });
+    await target(page, 'Autres').fill('45');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.getByRole('alert')).toContainText("n'ont pas pu être enregistrés");
+    await expect(page.getByRole('button', { name: 'Valider' })).toBeVisible();
+    await expect(target(page, 'Autres')).toHaveValue('45');
+  });
 });

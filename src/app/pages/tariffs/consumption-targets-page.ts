@@ -19,7 +19,7 @@ import {
   NavButtonsDirective,
   NavTitleDirective,
 } from '../../shell/widgets/nav-elements/nav-elements.directive';
-import { CLOUD_SAVE_FAILED } from './energy-pricings-page';
+import { CLOUD_SAVE_FAILED } from './cloud-save-failed';
 import { createTargetsForm, resetTargetsForm, targetsRecord, TargetsForm } from './targets-form';
 
 interface TargetsView {

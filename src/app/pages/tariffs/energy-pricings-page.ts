@@ -17,6 +17,7 @@ import {
   NavButtonsDirective,
   NavTitleDirective,
 } from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { CLOUD_SAVE_FAILED } from './cloud-save-failed';
 import {
   applyPricingRule,
   createPricingForm,
@@ -25,10 +26,6 @@ import {
   pricingFormValue,
   pricingRecord,
 } from './pricing-form';
-
-/** Shown when the cloud refused the tariffs; they are kept on the phone all the same. */
-export const CLOUD_SAVE_FAILED =
-  "Vos réglages n'ont pas pu être enregistrés sur le cloud. Réessayez.";
 
 /** What the view draws of the form; refreshed on each of its events. */
 interface PricingView {
