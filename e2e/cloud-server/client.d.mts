@@ -50,6 +50,9 @@ export declare class CloudControl {
   getGrdf(serial: number | string): Promise<GrdfView>;
   setLessorAlerts(serial: number | string, alerts: CloudLessorAlert[]): Promise<boolean>;
   getLessorAlerts(serial: number | string): Promise<CloudLessorAlert[]>;
+  /** Sets the list that "/advices" answers (null: 404 again). */
+  setAdvices(advices: unknown[] | null): Promise<boolean>;
+  getAdvices(): Promise<unknown[] | null>;
   /** Sets the module's last viewed alert time, Unix seconds. */
   setLastViewedAlert(serial: number | string, time: number): Promise<boolean>;
   /** The module's last viewed alert time as last put; 0 before any. */

@@ -95,6 +95,14 @@ export class CloudControl {
     return this.call('getLessorAlerts', serial);
   }
 
+  setAdvices(advices) {
+    return this.call('setAdvices', advices);
+  }
+
+  getAdvices() {
+    return this.call('getAdvices');
+  }
+
   setLastViewedAlert(serial, time) {
     return this.call('setLastViewedAlert', serial, time);
   }

@@ -192,6 +192,8 @@ export declare class CloudState {
   setGrdf(serial: number | string, patch: GrdfSetup): GrdfView;
   getGrdf(serial: number | string): GrdfView;
   setLessorAlerts(serial: number | string, alerts: CloudLessorAlert[]): boolean;
+  setAdvices(advices: unknown[] | null): boolean;
+  getAdvices(): unknown[] | null;
   getLessorAlerts(serial: number | string): CloudLessorAlert[];
   setLastViewedAlert(serial: number | string, time: number): boolean;
   getLastViewedAlert(serial: number | string): number;

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 
 import { Relay } from './relay.mjs';
 import { HttpReply, Router } from './router.mjs';
+import { registerAdviceRoutes } from './routes/advices.mjs';
 import { registerAuthRoutes } from './routes/auth.mjs';
 import { registerConsumptionSettingsRoutes } from './routes/consumption-settings.mjs';
 import { registerGrdfRoutes } from './routes/grdf.mjs';
@@ -40,6 +41,7 @@ export const ROUTE_SETS = [
   registerGrdfRoutes,
   registerLessorAlertRoutes,
   registerViewedAlertRoutes,
+  registerAdviceRoutes,
 ];
 
 function readBody(req) {

@@ -116,6 +116,8 @@ export class CloudState {
     this.requestLog = [];
     this.relayLog = [];
     this.relayClients = 0;
+    /** The advices list that "/advices" answers; null: 404. */
+    this.advices = null;
     return true;
   }
 
@@ -397,6 +399,19 @@ export class CloudState {
     return clone(this.#module(serial).lessorAlerts);
   }
 
+  // --- advices ---
+
+  /** Sets the list that "/advices" answers as it is (null: 404 again). */
+  setAdvices(advices) {
+    if (advices !== null && !Array.isArray(advices)) throw new Error('setAdvices needs a list');
+    this.advices = clone(advices);
+    return true;
+  }
+
+  getAdvices() {
+    return clone(this.advices);
+  }
+
   // --- viewed alerts ---
 
   /** Sets the time of the last alert seen on the module, Unix seconds (0: none seen yet). */
@@ -594,6 +609,8 @@ export const CONTROL_METHODS = [
   'getGrdf',
   'setLessorAlerts',
   'getLessorAlerts',
+  'setAdvices',
+  'getAdvices',
   'setLastViewedAlert',
   'getLastViewedAlert',
   'setReply',

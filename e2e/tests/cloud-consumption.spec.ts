@@ -1,18 +1,8 @@
 // A module behind the cloud relay: once it is connected the app reads its tariffs and targets
 // from the cloud, keeps the copy with the greater lastUpdate on the phone, and asks for the gas
 // consent state and the landlord's messages, all with the user's token.
-import { type Page } from '@playwright/test';
-
-import {
-  expect,
-  storeBeforeStart,
-  stored,
-  test,
-  type CloudControl,
-  type ModuleServer,
-} from '../cloud-fixtures';
-
-const EMAIL = 'ana@x.fr';
+import { expect, stored, test } from '../cloud-fixtures';
+import { relayedModule } from '../relay-fixtures';
 
 /** The tariffs as the phone stores them and as the cloud spells them. */
 function pricing(lastUpdate: number, elec: number) {
@@ -25,26 +15,6 @@ function pricing(lastUpdate: number, elec: number) {
 function targets(lastUpdate: number, pr: number) {
   const record = { mode: 'kwh' as const, targets: { CH: 90, PR: pr }, lastUpdate };
   return { phone: record, cloud: record };
-}
-
-/** A module behind the relay, owned by a logged-in account whose token the phone holds. */
-async function relayedModule(
-  page: Page,
-  cloud: CloudControl,
-  moduleServer: () => Promise<ModuleServer>,
-  storedValues: (serial: number) => Record<string, unknown>,
-): Promise<{ server: ModuleServer; token: string; base: string }> {
-  const server = await moduleServer();
-  const { token } = await cloud.addAccount({
-    email: EMAIL,
-    loggedIn: true,
-    modules: [{ serial: server.serial, url: server.url, features: ['grdf-adict'] }],
-  });
-  await storeBeforeStart(page, {
-    'quorgw-login': { email: EMAIL, token },
-    ...storedValues(server.serial),
-  });
-  return { server, token: token!, base: `/modules/${server.serial.toString(16)}` };
 }
 
 test.describe('tariffs and targets after a relay connection', () => {
@@ -162,9 +132,8 @@ test('the gas consent state is asked with the token once the module is connected
   expect(perModule.filter((r) => r.method !== 'GET')).toEqual([]);
 });
 
-// The landlord's messages are fetched for their first reader, the alerts tab, which still shows
-// a placeholder: nothing asks for them before it is built.
-test.fixme('the alerts tab asks for the landlord messages with the token', async ({
+// The landlord's messages are fetched for their first reader, the alerts tab.
+test('the alerts tab asks for the landlord messages with the token', async ({
   page,
   cloud,
   moduleServer,

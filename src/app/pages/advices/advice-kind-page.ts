@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { from, map, of, switchMap } from 'rxjs';
+
+import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
+import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
+import {
+  NavButtonsDirective,
+  NavTitleDirective,
+} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { Advice, ADVICE_KIND_ICONS, ADVICE_KIND_TITLES, isAdviceKind } from './advice-kinds';
+import { AdvicesService } from './advices.service';
+
+interface KindView {
+  title: string;
+  icon: string | null;
+  advices: readonly Advice[];
+}
+
+const EMPTY_VIEW: KindView = { title: '', icon: null, advices: [] };
+
+/** The advices of one kind; an unknown kind shows an empty heading. */
+@Component({
+  selector: 'advice-kind-page',
+  imports: [MyContentComponent, NavTitleDirective, NavButtonsDirective, GoBackDirective],
+  template: `
+    <ng-template navTitle>Faites des économies !</ng-template>
+    <ng-template navButtons side="left">
+      <button type="button" class="unstyled button-back" goBack>
+        <img src="img/Fleche_Retour.svg" alt="Retour" />
+      </button>
+    </ng-template>
+    <my-content>
+      <div class="advices">
+        <h2 class="kind-heading">
+          @if (view().icon; as icon) {
+            <img class="kind-icon" [src]="icon" alt="" />
+          }
+          <span>{{ view().title }}</span>
+        </h2>
+        @for (advice of view().advices; track $index) {
+          <article class="advice">
+            <h3 class="advice-title">{{ advice.title }}</h3>
+            <p class="advice-text">{{ advice.text }}</p>
+          </article>
+        }
+      </div>
+    </my-content>
+  `,
+  styleUrl: './advices.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdviceKindPage {
+  private readonly advices = inject(AdvicesService);
+  protected readonly view = signal<KindView>(EMPTY_VIEW);
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => params.get('type')),
+        // A newer kind replaces the one still loading.
+        switchMap((type) => {
+          if (!isAdviceKind(type)) return of(EMPTY_VIEW);
+          return from(this.advices.getKindAdvices(type)).pipe(
+            map((advices) => ({
+              title: ADVICE_KIND_TITLES[type],
+              icon: ADVICE_KIND_ICONS[type],
+              advices,
+            })),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((view) => this.view.set(view));
+  }
+}

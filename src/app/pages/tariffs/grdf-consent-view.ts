@@ -1,0 +1,54 @@
+import { formatDate } from '@angular/common';
+
+import { GrdfState } from '../../core/module/cloud-services/grdf-config';
+
+/** What the gas consent page shows for a connector state. */
+export interface GrdfConsentView {
+  lines: {
+    waiting: boolean;
+    valid: boolean;
+    notValid: boolean;
+    expired: boolean;
+  };
+  texts: {
+    mustConsent: boolean;
+    gazparFirst: boolean;
+    expiredOn: boolean;
+    redirection: boolean;
+    consentBlock: boolean;
+    gazparLast: boolean;
+  };
+  button: 'validate' | 'renew' | null;
+}
+
+export function grdfConsentView(status: GrdfState): GrdfConsentView {
+  const noPce = status.pce === null;
+  const { enable, isReady } = status;
+  const endDate = status.endDate !== null;
+  return {
+    lines: {
+      waiting: noPce && enable,
+      valid: isReady,
+      notValid: !enable && noPce,
+      expired: !isReady && !noPce,
+    },
+    texts: {
+      mustConsent: noPce,
+      gazparFirst: noPce && enable,
+      expiredOn: !isReady && endDate,
+      redirection: enable && (noPce || !isReady),
+      consentBlock: isReady,
+      gazparLast: isReady,
+    },
+    button: noPce && enable ? 'validate' : !isReady && !noPce && enable ? 'renew' : null,
+  };
+}
+
+/** The end date in the French medium form ("5 janv. 2025"); the cloud's text when unreadable. */
+export function consentEndDate(endDate: string, locale = 'fr-FR'): string {
+  try {
+    return formatDate(endDate, 'mediumDate', locale);
+  } catch {
+    return endDate;
+  }
+}
