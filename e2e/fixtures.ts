@@ -146,9 +146,56 @@ class ContextGuard implements NetworkGuard {
 
 const guards = new WeakMap<BrowserContext, ContextGuard>();
 
+/** What the page's Content-Security-Policy refused during one test. */
+export interface PolicyGuard {
+  /** Each refusal: the directive, what it blocked and where, in order. */
+  readonly violations: readonly string[];
+  /** Gives the refusals so far and forgets them, for a test that expects some. */
+  take(): string[];
+}
+
+/** Collects every `securitypolicyviolation` event of the context's pages. */
+class ContextPolicyGuard implements PolicyGuard {
+  private list: string[] = [];
+
+  get violations(): readonly string[] {
+    return this.list;
+  }
+
+  take(): string[] {
+    const taken = this.list;
+    this.list = [];
+    return taken;
+  }
+
+  check(): void {
+    if (this.list.length) {
+      throw new Error(`The page's security policy refused:\n  ${this.list.join('\n  ')}`);
+    }
+  }
+
+  async install(context: BrowserContext): Promise<void> {
+    await context.exposeBinding('__e2ePolicyViolation', (_source, text: string) => {
+      this.list.push(text);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+        const report = (window as unknown as { __e2ePolicyViolation(text: string): void })
+          .__e2ePolicyViolation;
+        void report(`${event.effectiveDirective}: ${event.blockedURI || 'inline'}${where}`);
+      });
+    });
+  }
+}
+
+const policyGuards = new WeakMap<BrowserContext, ContextPolicyGuard>();
+
 interface Fixtures {
   /** The guard of this test's browser context. */
   networkGuard: NetworkGuard;
+  /** The refusals of the page's Content-Security-Policy; any that is left fails the test. */
+  policyGuard: PolicyGuard;
   /**
    * Starts a test module server; without a host, each call takes the next free loopback
    * address (127.0.0.2, 127.0.0.3, ...), always on port 9000. Closed after the test.
@@ -181,8 +228,18 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     const guard = new ContextGuard(sinkhole);
     await guard.install(context);
     guards.set(context, guard);
+    const policyGuard = new ContextPolicyGuard();
+    await policyGuard.install(context);
+    policyGuards.set(context, policyGuard);
     await use(context);
     guard.check();
+    policyGuard.check();
+  },
+
+  policyGuard: async ({ context }, use) => {
+    const guard = policyGuards.get(context);
+    if (!guard) throw new Error('no policy guard on this context');
+    await use(guard);
   },
 
   networkGuard: async ({ context }, use) => {

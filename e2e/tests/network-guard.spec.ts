@@ -1,6 +1,10 @@
 import { expect, isAllowedUrl, test } from '../fixtures';
 
 test.describe('network guard', () => {
+  // The guard is the last line: it must catch what the page's own security policy would let
+  // through, so these pages run without that policy.
+  test.use({ bypassCSP: true });
+
   test('reports and aborts a request outside loopback', async ({ page, networkGuard }) => {
     await page.goto('/');
     const outcome = await page.evaluate(() =>

@@ -201,6 +201,8 @@ describe('sensorValueDisplay', () => {
     // A text where a number is expected shows 0; a null has not arrived and shows nothing.
     ['W', '12', `Cons. inst.${NBSP}:`, `0${NBSP}W`],
     ['W', null, `Cons. inst.${NBSP}:`, ''],
+    ['W', 1e308, `Cons. inst.${NBSP}:`, `–${NBSP}W`],
+    ['TEMP', 1e21, `Temp.${NBSP}:`, `–${NBSP}°C`],
     ['OPENED', false, '', 'Fermée'],
     ['ALARM', true, '', 'ALARME'],
     ['LOWBAT', true, `Batterie${NBSP}:`, 'faible'],

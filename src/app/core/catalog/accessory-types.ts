@@ -393,7 +393,7 @@ const NBSP = '\u00A0';
 /**
  * The shown parts of one entry. By the format's columns: a number with its unit and decimals
  * (written as the `formatted-value` widget writes it: halves away from zero, a value that is not a
- * number counts as 0), the value label of a coded value (empty when the code is unknown), the
+ * number counts as 0, one not finite or out of range is "–"), the value label of a coded value (empty when the code is unknown), the
  * local date and time of a Unix time in seconds, or, for a converted analog input, the raw value.
  */
 export function sensorValueDisplay(entry: SensorValueEntry): SensorValueDisplay {
@@ -405,10 +405,9 @@ function sensorValueText(key: string, format: SensorValueFormat, value: unknown)
   if (format.unit !== undefined) {
     // Null is a value that has not arrived yet: the widget shows its waiting picture, here nothing.
     if (value === null) return '';
-    const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-    const precision = normalizePrecision(format.precision);
-    const { integer, digits } = decimalParts(number, precision, 'away');
-    const decimals = precision > 0 ? `.${digits}` : '';
+    const number = typeof value === 'number' ? value : 0;
+    const { integer, digits } = decimalParts(number, normalizePrecision(format.precision), 'away');
+    const decimals = digits ? `.${digits}` : '';
     return `${integer}${decimals}${format.unit ? NBSP + format.unit : ''}`;
   }
   if (format.valueLabels) {

@@ -34,7 +34,7 @@ import { ConnectionFactory, MODULE_SOURCE } from './connection-factory';
 import { isServerConnection } from './connection-kinds';
 import { LocalConnection } from './local-connection';
 import { ConnectionChange, ModuleRegistry } from './module-registry';
-import { moduleUrl } from './module-url';
+import { isWebSocketUrl, moduleUrl } from './module-url';
 import { reconnectLoop } from './reconnect-loop';
 import { ServerConnection } from './server-connection';
 
@@ -77,10 +77,6 @@ export const CONNECTION_SETTINGS = new InjectionToken<ConnectionSettings>('conne
 });
 
 type Timer = ReturnType<typeof setTimeout>;
-
-function isWebSocketUrl(value: unknown): value is string {
-  return typeof value === 'string' && /^wss?:\/\/[^\s/]+/.test(value);
-}
 
 /** One app-wide service; start-up calls `init` once with its set-up. */
 @Injectable({ providedIn: 'root' })

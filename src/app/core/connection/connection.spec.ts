@@ -2,6 +2,7 @@
 import { ModuleMessage } from './message';
 import { LocalConnection } from './local-connection';
 import { FakeWebSocket, FakeWebSocketServer } from './testing/fake-web-socket';
+import { HOSTILE_FRAMES, loggedText, SECRET, showsPartOf } from './testing/hostile-frames';
 
 const URL = 'ws://127.0.0.2:9000';
 
@@ -232,6 +233,26 @@ describe('Connection', () => {
       // RxJS reports a subscriber's error on a later timer; it must not stop the drain.
       await vi.advanceTimersByTimeAsync(10).catch(() => undefined);
       expect(received.map((m) => m.ACT)).toEqual(['NEWACC', 'ACCUPD']);
+    });
+
+    it('logs a frame that is not JSON by its length and the place of the fault only', async () => {
+      const { socket } = await connectNamed();
+      socket.peerSend(`{"ACT":"AUTH","DATA":{"PASSWD":${SECRET}}}`);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(warn.mock.calls).toEqual([
+        [`${URL}: frame dropped: not JSON (47 characters, fault at position 31)`],
+      ]);
+    });
+
+    it('logs no part of a secret that hostile frames hold, and goes on', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { socket, received } = await connectNamed();
+      for (const [, text] of HOSTILE_FRAMES) socket.peerSend(text);
+      socket.peerSend(frame('ACCUPD', { ID: 2, SUBID: 0 }));
+      await vi.advanceTimersByTimeAsync(30);
+      expect(received.map((m) => m.ACT)).toEqual(['ACCUPD']);
+      expect(warn).toHaveBeenCalledTimes(HOSTILE_FRAMES.length);
+      expect(showsPartOf(loggedText([...warn.mock.calls, ...error.mock.calls]))).toBe(false);
     });
 
     it('logs no content of a dropped frame', async () => {

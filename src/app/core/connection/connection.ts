@@ -4,6 +4,7 @@
 import { Observable, Subject, Subscription } from 'rxjs';
 
 import { decodeMessage, encodeEnvelope, FrameError } from './frame-codec';
+import { describeError } from './peer-log';
 import { JsonValue, ModuleMessage } from './message';
 import { ModuleConnection } from './module-connection';
 import { defaultWebSocketFactory, WebSocketFactory, WebSocketWrapper } from './websocket-wrapper';
@@ -204,7 +205,7 @@ export abstract class Connection implements ModuleConnection {
     try {
       this.handleMessage(message);
     } catch (error) {
-      console.warn(`${this.url}: ${message.ACT} not handled`, error);
+      console.warn(`${this.url}: ${message.ACT} not handled: ${describeError(error)}`);
     }
   }
 

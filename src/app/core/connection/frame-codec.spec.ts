@@ -1,4 +1,5 @@
 import { decodeMessage, encodeEnvelope, FrameError, parseJson, stringifyJson } from './frame-codec';
+import { HOSTILE_FRAMES, SECRET, showsPartOf } from './testing/hostile-frames';
 
 describe('parseJson', () => {
   it('keeps integers beyond 2^53 exact and writes them back with the same digits', () => {
@@ -48,8 +49,12 @@ describe('parseJson', () => {
     expect(value['A']).toBe(1);
   });
 
-  it('throws on text that is not JSON', () => {
+  it('throws on text that is not JSON, giving its length and the place of the fault', () => {
     expect(() => parseJson('{"ACT":')).toThrow(SyntaxError);
+    expect(() => parseJson(`{"ACT":"AUTH","DATA":{"PASSWD":${SECRET}}}`)).toThrow(
+      'not JSON (47 characters, fault at position 31)',
+    );
+    expect(() => parseJson('')).toThrow('not JSON (0 characters, fault at position 0)');
   });
 });
 
@@ -99,16 +104,17 @@ describe('decodeMessage', () => {
     expect(() => decodeMessage(text, true)).toThrow(FrameError);
   });
 
-  it.each([
-    ['a known code without DATA', '{"ACT":"AUTH","PASSWD":"s3cret-Pa55"}'],
-    ['an unknown code', '{"ACT":"NOSUCHCODE","DATA":{"PASSWD":"s3cret-Pa55"}}'],
-    ['a code that is not code-like', '{"ACT":"PASSWD=s3cret-Pa55","DATA":{}}'],
-  ])('never puts the frame content in its error: %s', (_name, text) => {
-    expect(() => decodeMessage(text, false)).toThrow(FrameError);
-    try {
-      decodeMessage(text, false);
-    } catch (error) {
-      expect(String(error)).not.toContain('s3cret');
+  it.each(HOSTILE_FRAMES)('never puts the frame content in its error: %s', (_name, text) => {
+    for (const readSerial of [false, true]) {
+      let error: unknown;
+      try {
+        decodeMessage(text, readSerial);
+      } catch (thrown) {
+        error = thrown;
+      }
+      expect(error).toBeInstanceOf(FrameError);
+      const { message, stack } = error as FrameError;
+      expect(showsPartOf(`${message}\n${stack}`)).toBe(false);
     }
   });
 

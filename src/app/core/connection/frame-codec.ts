@@ -7,6 +7,7 @@ import { parse as losslessParse, stringify as losslessStringify } from 'lossless
 import { dropUnsafeKeys } from './safe-keys';
 import { JsonValue, ModuleMessage } from './message';
 import { isMessageCode } from './message-codes';
+import { notJsonReason } from './peer-log';
 
 const INTEGER_TEXT = /^-?\d+$/;
 
@@ -51,13 +52,19 @@ function scan(value: unknown, found: { bigNumber: boolean; unsafeKey: boolean })
 
 /**
  * Parses JSON text with exact big integers; keys `__proto__`, `constructor` and `prototype` are
- * dropped. Throws a `SyntaxError` when the text is not JSON.
+ * dropped. Throws a `SyntaxError` when the text is not JSON; its message gives the text's length
+ * and the position of the fault, never the text itself.
  *
  * The native parser does most frames; only a frame that holds a number past 2^53 is read again
  * by the exact (and several times slower) parser.
  */
 export function parseJson(text: string): JsonValue {
-  let value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new SyntaxError(notJsonReason(text));
+  }
   const found = { bigNumber: false, unsafeKey: false };
   scan(value, found);
   if (found.bigNumber) {
@@ -135,8 +142,8 @@ export function decodeMessage(text: string, readSerial: boolean): ModuleMessage 
   try {
     envelope = parseJson(text);
   } catch (error) {
-    // The parser's message names a position and at most one character, never the content.
-    throw new FrameError(`not JSON (${error instanceof Error ? error.message : 'unreadable'})`);
+    // parseJson's message holds the length and the fault's position only, never the content.
+    throw new FrameError(error instanceof SyntaxError ? error.message : 'not JSON');
   }
   if (!isRecord(envelope)) {
     throw new FrameError('not a JSON object');

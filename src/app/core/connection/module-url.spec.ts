@@ -1,4 +1,4 @@
-import { moduleUrl } from './module-url';
+import { isWebSocketUrl, moduleUrl } from './module-url';
 
 describe('moduleUrl', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -33,5 +33,30 @@ describe('moduleUrl', () => {
   ])('refuses %j with port %d', (address, port) => {
     expect(moduleUrl(address, port)).toBeNull();
     expect(console.warn).toHaveBeenCalled();
+  });
+});
+
+describe('isWebSocketUrl', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an IPv4 address', 'ws://192.168.1.20:9000', true],
+    ['a name', 'ws://quorvane-box.local:9000', true],
+    ['an IPv6 address', 'ws://[fe80::1]:9000', true],
+    ['another port', 'ws://192.168.1.20:8080', false],
+    ['no port', 'ws://192.168.1.20', false],
+    ['a path', 'ws://192.168.1.20:9000/x', false],
+    ['a bare slash', 'ws://192.168.1.20:9000/', false],
+    ['a query', 'ws://192.168.1.20:9000?x', false],
+    ['a fragment', 'ws://192.168.1.20:9000#x', false],
+    ['credentials', 'ws://user:pw@192.168.1.20:9000', false],
+    ['a user part', 'ws://user@192.168.1.20:9000', false],
+    ['wss', 'wss://192.168.1.20:9000', false],
+    ['http', 'http://192.168.1.20:9000', false],
+    ['an IPv6 address without brackets', 'ws://fe80::1:9000', false],
+    ['a bad IPv6 address', 'ws://[1:::2]:9000', false],
+    ['a space', 'ws://a b:9000', false],
+    ['a line end after it', 'ws://192.168.1.20:9000\n', false],
+    ['no text', 42, false],
+  ])('%s: %j is %s', (_name, value, expected) => {
+    expect(isWebSocketUrl(value)).toBe(expected);
   });
 });

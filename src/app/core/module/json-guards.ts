@@ -2,6 +2,7 @@
 // null-prototype objects, and never under a name that could reach an object's prototype.
 
 import { JsonObject, JsonValue } from '../connection/message';
+import { describeValue } from '../connection/peer-log';
 
 const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -47,7 +48,11 @@ export function readDecimalInteger(value: JsonValue | undefined): number | null 
   return null;
 }
 
-/** Reports data from a module that a service could not use; the service goes on with what it had. */
+/**
+ * Reports data from a module that a service could not use; the service goes on with what it had.
+ * Only the kind of `data` is written (or an error's name and place), never its content, which
+ * may hold names, e-mail addresses or keys.
+ */
 export function warnBadData(service: string, what: string, data?: unknown): void {
-  console.warn(`[${service}] ${what}`, data);
+  console.warn(`[${service}] ${what} (${describeValue(data)})`);
 }

@@ -11,20 +11,20 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { distinctUntilChanged, EMPTY, map, startWith, switchMap } from 'rxjs';
 
-import type { AppRedirect, Module } from '../../core/module/module';
+import { type AppRedirect, isAllowedAppLink, type Module } from '../../core/module/module';
+import { AppLifecycle, type PlatformName } from '../../core/platform/app-lifecycle';
 import { routeData } from '../routing/route-data';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';
 import { NavTitleDirective } from '../widgets/nav-elements/nav-elements.directive';
 
 const NO_APP: AppRedirect = { name: '', link: '', icon: '', orgIcon: '' };
 
-/** Only a plain https address is offered as a link; anything else from the cloud is not. */
-export function httpsLink(link: string): string {
-  try {
-    return new URL(link).protocol === 'https:' ? link : '';
-  } catch {
-    return '';
-  }
+/**
+ * The address offered as a link: an https address, or on a phone the address of the platform's
+ * store (market:, itms-apps:); anything else from the cloud is not offered.
+ */
+export function appLink(link: string, platform: PlatformName): string {
+  return isAllowedAppLink(link, platform) ? link : '';
 }
 
 /** The cloud names another application for this module; the page points the user to it. */
@@ -80,10 +80,11 @@ export function httpsLink(link: string): string {
 export class BadAppPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly platform = inject(AppLifecycle).platform;
 
   /** The other application: name, download address, icon and publisher's icon. */
   protected readonly app = signal<AppRedirect>(NO_APP);
-  protected readonly link = computed(() => httpsLink(this.app().link));
+  protected readonly link = computed(() => appLink(this.app().link, this.platform));
 
   ngOnInit(): void {
     routeData(this.route)

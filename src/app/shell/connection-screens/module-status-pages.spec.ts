@@ -5,18 +5,23 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { DeviceMode } from '../../core/catalog/enums';
 import { AppRedirect } from '../../core/module/module';
+import type { PlatformName } from '../../core/platform/app-lifecycle';
 import { allByRole, getByRole, queryByRole, textOf } from '../testing/queries';
 import { shellFakes, shellModule, ShellModule } from '../testing/shell-fakes';
-import { BadAppPage, httpsLink } from './bad-app-page';
+import { appLink, BadAppPage } from './bad-app-page';
 import { NotOnlinePage } from './not-online-page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Elsewhere {}
 
-async function openPage(dwelling: ShellModule, page: 'notonline' | 'badapp') {
+async function openPage(
+  dwelling: ShellModule,
+  page: 'notonline' | 'badapp',
+  platform: PlatformName = 'browser',
+) {
   TestBed.configureTestingModule({
     providers: [
-      ...shellFakes().providers,
+      ...shellFakes({ platform }).providers,
       provideRouter([
         {
           path: 'module/:serial',
@@ -138,26 +143,38 @@ describe('other-application page', () => {
     expect(allByRole(root, 'link')).toHaveLength(1);
   });
 
-  it('offers no link to an address that is not https', async () => {
-    const dwelling = withRedirect({
+  it('offers no store link in a browser, and keeps it on a phone', async () => {
+    const redirect = {
       name: 'Habitat+',
       link: 'market://details?id=habitat',
       icon: 'https://cdn.example/habitat.png',
       orgIcon: '',
-    });
-    const { root } = await openPage(dwelling, 'badapp');
-    expect(allByRole(root, 'link')).toHaveLength(0);
-    expect(root.querySelector('img.app-icon')).not.toBeNull();
-    expect(queryByRole(root, 'link', /Téléchargez/)).toBeNull();
+    };
+    const inBrowser = (await openPage(withRedirect(redirect), 'badapp')).root;
+    expect(allByRole(inBrowser, 'link')).toHaveLength(0);
+    expect(inBrowser.querySelector('img.app-icon')).not.toBeNull();
+    expect(queryByRole(inBrowser, 'link', /Téléchargez/)).toBeNull();
+
+    TestBed.resetTestingModule();
+    const onPhone = (await openPage(withRedirect(redirect), 'badapp', 'android')).root;
+    const download = getByRole(onPhone, 'link', "Téléchargez l'application Habitat+");
+    expect(download.getAttribute('href')).toBe('market://details?id=habitat');
+    expect(onPhone.querySelector('img.app-icon')?.closest('a')?.getAttribute('href')).toBe(
+      'market://details?id=habitat',
+    );
   });
 
-  it.each([
-    ['https://a.example/x', 'https://a.example/x'],
-    ['http://a.example/x', ''],
-    ['javascript:alert(1)', ''],
-    ['market://details?id=x', ''],
-    ['not a url', ''],
-  ])('httpsLink(%s) is %j', (link, expected) => {
-    expect(httpsLink(link)).toBe(expected);
+  it.each<[string, PlatformName, string]>([
+    ['https://a.example/x', 'browser', 'https://a.example/x'],
+    ['http://a.example/x', 'browser', ''],
+    ['javascript:alert(1)', 'android', ''],
+    ['market://details?id=x', 'browser', ''],
+    ['market://details?id=x', 'android', 'market://details?id=x'],
+    ['market://details?id=x', 'ios', ''],
+    ['itms-apps://apps.apple.com/app/id1', 'ios', 'itms-apps://apps.apple.com/app/id1'],
+    ['itms-apps://apps.apple.com/app/id1', 'browser', ''],
+    ['not a url', 'android', ''],
+  ])('appLink(%s) on %s is %j', (link, platform, expected) => {
+    expect(appLink(link, platform)).toBe(expected);
   });
 });

@@ -54,6 +54,9 @@ describe('ModelService', () => {
     ['http://h/?ws=fe80%3A%3A1', [false, false, '[fe80::1]']],
     ['http://h/?ws=box.local%2Fevil', [true, true, null]],
     ['http://h/?ws=1.2.3.4:80', [true, true, null]],
+    // A stranger's host is no module of the home network: the search goes on as without it.
+    ['http://h/?ws=203.0.113.9', [true, true, null]],
+    ['http://h/?ws=module.evil.example', [true, true, null]],
     ['http://h/#/error/connect', [true, true, null]],
   ])('%s starts the connections with %j', (href, args) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -92,7 +92,7 @@ export class ModelService {
     const value = readWsParameter(href);
     if (value === null) return null;
     const host = moduleHostOf(value);
-    if (!host) console.warn('Ignored entry parameter ws: not a module address');
+    if (!host) console.warn('Ignored entry parameter ws: not a module address of the home network');
     return host;
   }
 

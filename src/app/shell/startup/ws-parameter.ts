@@ -1,3 +1,5 @@
+import { isHomeNetworkHost } from '../../core/connection/module-url';
+
 /**
  * The `ws` entry parameter: the value after "?ws=" or "&ws=" up to the next "&" or "#",
  * "+" read as a space, then URI-decoded. Null when absent or undecodable.
@@ -18,10 +20,16 @@ const HOST_NAME =
 
 /**
  * The module address of a `ws` value, ready to stand between "ws://" and ":9000": an IPv4
- * literal, an IPv6 literal (put in brackets) or a bare host name. Anything else (a port, a path,
- * a user part, a scheme) gives null, so that an entry link cannot point the app elsewhere.
+ * literal, an IPv6 literal (put in brackets) or a bare host name, of the home network only
+ * (`isHomeNetworkHost`). Anything else (a public address or name, a port, a path, a user part, a
+ * scheme) gives null, so that an entry link cannot point the app elsewhere.
  */
 export function moduleHostOf(value: string): string | null {
+  const host = hostOf(value);
+  return host !== null && isHomeNetworkHost(host) ? host : null;
+}
+
+function hostOf(value: string): string | null {
   const text = value.trim();
   if (IPV4.test(text) || (HOST_NAME.test(text) && !/^\d+(\.\d+)*$/.test(text))) {
     return text.toLowerCase();

@@ -1,6 +1,7 @@
 // The history of one kind as the module reports it: month totals, day and hour values.
 import { Observable, Subject, Subscription } from 'rxjs';
 
+import { describeError } from '../../connection/peer-log';
 import { ConsumptionHub } from './consumption-hub';
 import { DayRef, dayKey, hourKey, parseDayKey } from './consumption-kinds';
 import {
@@ -43,7 +44,9 @@ export class ModuleConsumptionSeries extends BaseConsumptionSeries {
       try {
         this.handle(message.ACT, data);
       } catch (error) {
-        console.error(`Consumption reply ${message.ACT} for ${pst} skipped`, error);
+        console.error(
+          `Consumption reply ${message.ACT} for ${pst} skipped: ${describeError(error)}`,
+        );
       }
     });
   }

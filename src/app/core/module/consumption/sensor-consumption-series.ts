@@ -2,6 +2,7 @@
 import { Observable, Subject, Subscription } from 'rxjs';
 import { addDays } from 'date-fns';
 
+import { describeError } from '../../connection/peer-log';
 import { ConsumptionHub } from './consumption-hub';
 import {
   DayRef,
@@ -63,7 +64,7 @@ export class SensorConsumptionSeries extends BaseConsumptionSeries {
       try {
         if (this.apply(data)) this.changesSubject.next();
       } catch (error) {
-        console.error(`Sensor averages for ${pst} skipped`, error);
+        console.error(`Sensor averages for ${pst} skipped: ${describeError(error)}`);
       }
     });
   }

@@ -150,8 +150,8 @@ describe('format-number', () => {
     expect(await render(value, precision, unit)).toEqual(expected);
   });
 
-  it.each([NaN, Infinity, null, undefined, '12'])(
-    'writes a dash, not "NaN", for %s',
+  it.each([NaN, Infinity, -Infinity, 1e15, -1e15, 1e21, 1e308, null, undefined, '12'])(
+    'writes a dash, not "NaN" nor "Infinity", for %s',
     async (value) => {
       expect(await render(value, 1, 'W')).toEqual([
         ['number', '–'],
@@ -159,6 +159,17 @@ describe('format-number', () => {
       ]);
     },
   );
+
+  it('writes the largest value in range digit for digit', async () => {
+    expect(await render(999_999_999_999_999, 0, '°C')).toEqual([
+      ['number', '999999999999999'],
+      ['unit', `${NBSP}°C`],
+    ]);
+    expect(await render(-123_456_789_012.34, 2)).toEqual([
+      ['number', '-123456789012'],
+      ['decimal', '.34'],
+    ]);
+  });
 
   it('redraws when its value changes', async () => {
     const fixture = TestBed.createComponent(FormatNumberComponent);
@@ -179,6 +190,13 @@ describe('decimalParts', () => {
     [-2.675, 2, 'away', '-2', '68'],
     [5, -1, 'up', '5', ''],
     [5, 1.7, 'up', '5', '0'],
+    [1e15, 1, 'up', '–', ''],
+    [-1e21, 0, 'away', '–', ''],
+    [1e308, 2, 'away', '–', ''],
+    [NaN, 1, 'up', '–', ''],
+    [Infinity, 0, 'away', '–', ''],
+    // Scaled past 2^53 by the decimals, the digits are still written out, never as "5e+19".
+    [0.5, 20, 'up', '0', '50000000000000000000'],
   ])('%d, %d decimals, halves %s', (value, p, halves, integer, digits) => {
     expect(decimalParts(value, p, halves)).toEqual({ integer, digits });
   });

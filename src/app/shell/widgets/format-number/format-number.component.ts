@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { decimalParts, normalizePrecision } from '../../../core/catalog/decimal-parts';
-
-/** Placeholder written for a value that is not a finite number (not arrived, or unreadable). */
-const NO_VALUE = '–';
+import { decimalParts, NO_VALUE, normalizePrecision } from '../../../core/catalog/decimal-parts';
 
 /**
  * A number as plain text: integer part, decimals (halves rounded up) and unit, each in its span.
+ * A value that is not a number, not finite or out of range (`isShownNumber`) is written "–".
  */
 @Component({
   selector: 'format-number',
@@ -30,11 +28,8 @@ export class FormatNumberComponent {
 
   protected readonly parts = computed(() => {
     const value = this.value();
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
-      return { integer: NO_VALUE, decimal: '' };
-    }
-    const p = normalizePrecision(this.precision());
-    const { integer, digits } = decimalParts(value, p, 'up');
-    return { integer, decimal: p > 0 ? `.${digits}` : '' };
+    if (typeof value !== 'number') return { integer: NO_VALUE, decimal: '' };
+    const { integer, digits } = decimalParts(value, normalizePrecision(this.precision()), 'up');
+    return { integer, decimal: digits ? `.${digits}` : '' };
   });
 }

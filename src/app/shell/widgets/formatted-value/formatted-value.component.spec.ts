@@ -33,11 +33,20 @@ describe('formatted-value', () => {
     [{ value: 1.005, precision: 2, unit: '€' }, ['1', `.01${NBSP}€`, null]],
     [{ value: 20.95, precision: 1, unit: '°C' }, ['21', `.0${NBSP}°C`, null]],
     [{ value: 1500, unit: 'W' }, ['1500', `${NBSP}W`, null]],
-    // A text, even one that reads as a number, a missing value or a non-number shows 0.
+    // A text, even one that reads as a number, a missing value or another non-number shows 0.
     [{ value: '21.5', precision: 1, unit: '°' }, ['0', `.0${NBSP}°C`, null]],
     [{ value: undefined, precision: 1, unit: '%' }, ['0', `.0${NBSP}%`, null]],
-    [{ value: NaN, precision: 0, unit: '%' }, ['0', `${NBSP}%`, null]],
     [{ value: { v: 3 }, precision: 0, unit: '%' }, ['0', `${NBSP}%`, null]],
+    // A number that is not finite or out of range shows a dash, without decimals.
+    [{ value: NaN, precision: 0, unit: '%' }, ['–', `${NBSP}%`, null]],
+    [{ value: Infinity, precision: 1, unit: '°' }, ['–', `${NBSP}°C`, null]],
+    [{ value: 1e15, precision: 1, unit: 'W' }, ['–', `${NBSP}W`, null]],
+    [{ value: -1e21, precision: 1, unit: 'W', newLine: true }, ['–', '', 'W']],
+    [{ value: 1e308, precision: 1, unit: '°' }, ['–', `${NBSP}°C`, null]],
+    [
+      { value: 999_999_999_999_999, precision: 0, unit: 'W' },
+      ['999999999999999', `${NBSP}W`, null],
+    ],
   ])('%o', async (inputs, expected) => {
     const box = await render(inputs);
     expect(box.querySelector('img')).toBeNull();

@@ -55,8 +55,9 @@ export class FormattedValueComponent {
 
   protected readonly parts = computed(() => {
     const value = this.value();
-    // A missing value, a text (even one that reads as a number) or a non-finite number shows 0.
-    const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+    // A missing value or a text (even one that reads as a number) shows 0; a number that is not
+    // finite or out of range shows "–".
+    const number = typeof value === 'number' ? value : 0;
     return decimalParts(number, normalizePrecision(this.precision()), 'away');
   });
 

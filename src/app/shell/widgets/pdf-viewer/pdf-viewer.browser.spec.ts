@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PdfViewerComponent } from './pdf-viewer.component';
+import { PDF_WORKER_POLICY } from './pdfjs-loader';
 
 /** Whether a canvas holds anything but its white ground. */
 function hasInk(canvas: HTMLCanvasElement): boolean {
@@ -12,6 +13,28 @@ function hasInk(canvas: HTMLCanvasElement): boolean {
 }
 
 describe('pdf-viewer with the real library', () => {
+  const refusals: string[] = [];
+  const onRefusal = (event: SecurityPolicyViolationEvent) =>
+    refusals.push(`${event.effectiveDirective}: ${event.blockedURI}`);
+
+  // The page's policy, as far as the viewer is concerned: Trusted Types for every script sink
+  // (the worker's address, and any code made from text), workers from the application only.
+  // Set before the library loads, so that it starts its worker under the policy. (The test bed
+  // compiles components at run time, through Angular's own "unsafe-jit" policy.)
+  beforeAll(() => {
+    document.addEventListener('securitypolicyviolation', onRefusal);
+    const meta = document.createElement('meta');
+    meta.httpEquiv = 'Content-Security-Policy';
+    meta.content = [
+      "require-trusted-types-for 'script'",
+      `trusted-types angular angular#unsafe-bypass angular#unsafe-jit ${PDF_WORKER_POLICY}`,
+      "worker-src 'self'",
+    ].join('; ');
+    document.head.append(meta);
+  });
+
+  afterAll(() => document.removeEventListener('securitypolicyviolation', onRefusal));
+
   it('shows the terms of use shipped with the application, page by page', async () => {
     const fixture = TestBed.createComponent(PdfViewerComponent);
     document.body.appendChild(fixture.nativeElement);
@@ -36,5 +59,6 @@ describe('pdf-viewer with the real library', () => {
     const canvas = first.querySelector('canvas')!;
     expect(canvas.width).toBeGreaterThan(300);
     expect(hasInk(canvas)).toBe(true);
+    expect(refusals).toEqual([]);
   });
 });

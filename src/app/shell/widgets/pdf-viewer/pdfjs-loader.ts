@@ -14,6 +14,38 @@ export const PDFJS_LOADER = new InjectionToken<() => Promise<PdfJs>>('PDFJS_LOAD
 
 let library: Promise<PdfJs> | null = null;
 
+/** The library's worker, among its assets. */
+const WORKER_FILE = 'pdf.worker.min.mjs';
+
+/** Name of the Trusted Types policy for the worker's address; the page's policy lists it. */
+export const PDF_WORKER_POLICY = 'quorvane#pdf-worker';
+
+/** The little of the Trusted Types interface used here (not yet in TypeScript's DOM types). */
+interface TrustedTypesFactory {
+  createPolicy(
+    name: string,
+    rules: { createScriptURL(url: string): string },
+  ): { createScriptURL(url: string): unknown };
+}
+
+let workerPolicy: ReturnType<TrustedTypesFactory['createPolicy']> | null = null;
+
+/**
+ * The worker's address as a trusted script address where the browser has Trusted Types (the
+ * policy vouches for this one address only), else as it is.
+ */
+function trustedWorkerUrl(url: string): unknown {
+  const factory = (globalThis as { trustedTypes?: TrustedTypesFactory }).trustedTypes;
+  if (!factory) return url;
+  workerPolicy ??= factory.createPolicy(PDF_WORKER_POLICY, {
+    createScriptURL: (value) => {
+      if (value !== assetUrl(WORKER_FILE)) throw new TypeError('Not the PDF worker address');
+      return value;
+    },
+  });
+  return workerPolicy.createScriptURL(url);
+}
+
 /**
  * Loads the library once, in its own chunk so that it never weighs on the first screen. The
  * "legacy" build carries the language features that older phone web views lack.
@@ -21,7 +53,13 @@ let library: Promise<PdfJs> | null = null;
 export function loadPdfJs(): Promise<PdfJs> {
   library ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
     (lib: PdfJs) => {
-      lib.GlobalWorkerOptions.workerSrc = assetUrl('pdf.worker.min.mjs');
+      const workerUrl = assetUrl(WORKER_FILE);
+      lib.GlobalWorkerOptions.workerSrc = workerUrl;
+      // The worker is started here rather than by the library, so that its address goes through
+      // this application's Trusted Types policy (the page's policy requires one for scripts).
+      lib.GlobalWorkerOptions.workerPort = new Worker(trustedWorkerUrl(workerUrl) as string, {
+        type: 'module',
+      });
       return lib;
     },
     (error: unknown) => {
