@@ -11,6 +11,7 @@ import { registerConsumptionSettingsRoutes } from './routes/consumption-settings
 import { registerGrdfRoutes } from './routes/grdf.mjs';
 import { registerLessorAlertRoutes } from './routes/lessor-alerts.mjs';
 import { registerModuleRoutes } from './routes/modules.mjs';
+import { registerOAuthRoutes } from './routes/oauth.mjs';
 import { registerOutdoorRoutes } from './routes/outdoor.mjs';
 import { registerTelemetryRoutes } from './routes/telemetry.mjs';
 import { registerUserDeviceRoutes } from './routes/user-devices.mjs';
@@ -40,6 +41,7 @@ export const ROUTE_SETS = [
   registerGrdfRoutes,
   registerLessorAlertRoutes,
   registerViewedAlertRoutes,
+  registerOAuthRoutes,
 ];
 
 function readBody(req) {
