@@ -44,33 +44,35 @@ export function nextHiddenList(
   template: `
     <ng-template navTitle>Mes logements</ng-template>
     <my-content>
-      <ul class="rows">
-        @for (module of dwellings; track module.SERIAL) {
-          @let name = houseName(module);
-          <li class="row-line">
-            <span class="caption">{{ name }}</span>
-            @if (hasSwitch(module)) {
+      <div class="column">
+        <ul class="rows">
+          @for (module of dwellings; track module.SERIAL) {
+            @let name = houseName(module);
+            <li class="row-line">
+              <span class="caption">{{ name }}</span>
+              @if (hasSwitch(module)) {
+                <small-toggle
+                  class="switch"
+                  [stModel]="!isHidden(module)"
+                  [label]="name"
+                  (stModelChange)="setShown(module, $event)"
+                />
+              }
+            </li>
+          }
+          @if (localMode) {
+            <li class="row-line">
+              <span class="caption">Autres modules sur le WiFi</span>
               <small-toggle
                 class="switch"
-                [stModel]="!isHidden(module)"
-                [label]="name"
-                (stModelChange)="setShown(module, $event)"
+                [stModel]="wifiAllowed()"
+                label="Autres modules sur le WiFi"
+                (stModelChange)="setWifiAllowed($event)"
               />
-            }
-          </li>
-        }
-        @if (localMode) {
-          <li class="row-line">
-            <span class="caption">Autres modules sur le WiFi</span>
-            <small-toggle
-              class="switch"
-              [stModel]="wifiAllowed()"
-              label="Autres modules sur le WiFi"
-              (stModelChange)="setWifiAllowed($event)"
-            />
-          </li>
-        }
-      </ul>
+            </li>
+          }
+        </ul>
+      </div>
     </my-content>
   `,
   styleUrl: './my-account.scss',

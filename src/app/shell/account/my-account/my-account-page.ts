@@ -22,35 +22,37 @@ import { NavTitleDirective } from '../../widgets/nav-elements/nav-elements.direc
   template: `
     <ng-template navTitle>Votre compte</ng-template>
     <my-content>
-      <ul class="rows">
-        <li>
-          <a class="row-link" routerLink="name">
-            <span class="caption">Nom</span>
-            <span class="value">{{ fullName() }}</span>
-            <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
-          </a>
-        </li>
-        <li>
-          <a class="row-link" routerLink="email">
-            <span class="caption">Email</span>
-            <span class="value">{{ user.email }}</span>
-            <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
-          </a>
-        </li>
-        <li>
-          <a class="row-link" routerLink="pwd">
-            <span class="caption">Mot de passe</span>
-            <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
-          </a>
-        </li>
-      </ul>
-      <div class="actions">
-        <a class="button-red" routerLink="delete">Supprimer mon compte</a>
+      <div class="column">
+        <ul class="rows">
+          <li>
+            <a class="row-link" routerLink="name">
+              <span class="caption">Nom</span>
+              <span class="value">{{ fullName() }}</span>
+              <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
+            </a>
+          </li>
+          <li>
+            <a class="row-link" routerLink="email">
+              <span class="caption">Email</span>
+              <span class="value">{{ user.email }}</span>
+              <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
+            </a>
+          </li>
+          <li>
+            <a class="row-link" routerLink="pwd">
+              <span class="caption">Mot de passe</span>
+              <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
+            </a>
+          </li>
+        </ul>
+        <div class="actions">
+          <a class="button-red" routerLink="delete">Supprimer mon compte</a>
+        </div>
+        <a class="row-link cgu" cguLink>
+          <span class="caption">Conditions générales d'utilisation</span>
+          <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
+        </a>
       </div>
-      <a class="row-link cgu" cguLink>
-        <span class="caption">Conditions générales d'utilisation</span>
-        <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
-      </a>
     </my-content>
     @if (isPhone) {
       <modal-cgu />
