@@ -220,6 +220,24 @@ test.describe('profile', () => {
   });
 });
 
+test('without a cloud login the account page shows an empty profile and asks nothing', async ({
+  page,
+  cloud,
+}) => {
+  await storeBeforeStart(page, { demo_mode_enabled: true });
+  await page.goto('/#/module/1/my-account');
+  await expect(page.getByRole('heading', { name: 'Votre compte' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByRole('link', { name: /^Nom/ }).locator('.value')).toHaveText('');
+  await expect(page.getByRole('link', { name: /^Email/ }).locator('.value')).toHaveText('');
+  expect(await cloud.requests({ path: '/auth/me' })).toEqual([]);
+  // The demonstration dwellings are no cloud dwellings: the list has nothing to switch.
+  await page.goto('/#/module/1/my-account-modules');
+  await expect(page.getByRole('heading', { name: 'Mes logements' })).toBeVisible();
+  await expect(page.getByRole('switch')).toHaveCount(0);
+});
+
 test.describe('dwellings shown', () => {
   test('each shown dwelling has a switch while another one is shown too', async ({
     page,
