@@ -14,6 +14,38 @@ import type {
   UserDevice,
 } from './server.mjs';
 
+export interface OAuthScope {
+  label: string;
+  deps: string[];
+}
+
+export interface OAuthClientSetup {
+  clientId: string;
+  name: string;
+  /** The return addresses the application registered; the first is its default. */
+  redirectUris: string[];
+  denyHref?: string;
+}
+
+export interface OAuthDeviceCodeSetup {
+  userCode: string;
+  applicationName: string;
+  /** Scope ids separated by spaces. */
+  scope: string;
+}
+
+export interface OAuthConsentRequest {
+  requestState: string;
+  clientId: string;
+  redirectUri: string;
+  state: string | null;
+  scope: string;
+  codeChallenge: string | null;
+  codeChallengeMethod: string | null;
+  /** The e-mail of the user who accepted, or null. */
+  acceptedBy: string | null;
+}
+
 export declare const DEFAULT_CLOUD_ORIGIN: string;
 
 /** The test cloud's control API over HTTP; the same methods as CloudState, asynchronous. */
@@ -64,6 +96,15 @@ export declare class CloudControl {
     optOuts?: Partial<Record<OptOutList, number[]>>,
   ): Promise<boolean>;
   listUserDevices(): Promise<UserDevice[]>;
+  /** A control method of the consent side (scopes, applications, device codes). */
+  oauth(method: 'setScopes', catalogue: Record<string, OAuthScope>): Promise<boolean>;
+  oauth(method: 'addClient', client: OAuthClientSetup): Promise<boolean>;
+  oauth(method: 'addDeviceCode', code: OAuthDeviceCodeSetup): Promise<boolean>;
+  oauth(
+    method: 'deviceCode',
+    userCode: string,
+  ): Promise<(OAuthDeviceCodeSetup & { acceptedBy: string | null }) | null>;
+  oauth(method: 'consentRequests'): Promise<OAuthConsentRequest[]>;
   setReply(reply: ScriptedReply): Promise<boolean>;
   clearReplies(): Promise<boolean>;
   requests(filter?: { method?: string; path?: string }): Promise<CloudRequest[]>;

@@ -119,6 +119,11 @@ export class CloudControl {
     return this.call('listUserDevices');
   }
 
+  /** A control method of the consent side: setScopes, addClient, addDeviceCode, deviceCode... */
+  oauth(method, ...args) {
+    return this.call('oauthControl', method, ...args);
+  }
+
   setReply(reply) {
     return this.call('setReply', reply);
   }

@@ -12,6 +12,7 @@ import { registerConsumptionSettingsRoutes } from './routes/consumption-settings
 import { registerGrdfRoutes } from './routes/grdf.mjs';
 import { registerLessorAlertRoutes } from './routes/lessor-alerts.mjs';
 import { registerModuleRoutes } from './routes/modules.mjs';
+import { registerOAuthRoutes } from './routes/oauth.mjs';
 import { registerOutdoorRoutes } from './routes/outdoor.mjs';
 import { registerTelemetryRoutes } from './routes/telemetry.mjs';
 import { registerUserDeviceRoutes } from './routes/user-devices.mjs';
@@ -42,6 +43,7 @@ export const ROUTE_SETS = [
   registerLessorAlertRoutes,
   registerViewedAlertRoutes,
   registerAdviceRoutes,
+  registerOAuthRoutes,
 ];
 
 function readBody(req) {

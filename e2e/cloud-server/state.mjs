@@ -3,6 +3,7 @@
 // in-process and over HTTP under "/__control/<method>".
 import { randomBytes } from 'node:crypto';
 
+import { OAUTH_CONTROL_METHODS, OAuthState } from './oauth-state.mjs';
 import { pathMatches } from './router.mjs';
 
 export const OUTDOOR_TYPES = ['TEMP', 'HUM', 'PART10UM', 'PART2D5UM'];
@@ -113,6 +114,8 @@ export class CloudState {
     this.userDevices = new Map();
     /** email → the password reset code last mailed */
     this.resetCodes = new Map();
+    /** Consent of other applications: scopes, clients, requests, device codes. */
+    this.oauth = new OAuthState();
     this.requestLog = [];
     this.relayLog = [];
     this.relayClients = 0;
@@ -525,6 +528,14 @@ export class CloudState {
     }));
   }
 
+  // --- consent of other applications ---
+
+  /** Calls one of the consent side's control methods (OAUTH_CONTROL_METHODS). */
+  oauthControl(method, ...args) {
+    if (!OAUTH_CONTROL_METHODS.includes(method)) throw new Error(`no oauth control ${method}`);
+    return this.oauth[method](...args);
+  }
+
   // --- scripted replies ---
 
   /**
@@ -613,6 +624,7 @@ export const CONTROL_METHODS = [
   'getAdvices',
   'setLastViewedAlert',
   'getLastViewedAlert',
+  'oauthControl',
   'setReply',
   'clearReplies',
   'requests',

@@ -276,11 +276,27 @@ describe('UserService', () => {
       await result;
     });
 
-    it('account removal sends the password and logs out at once', async () => {
+    it('account removal sends the password and logs out once the cloud confirms', async () => {
       const user = await loggedIn();
-      user.deleteUser('a&b');
-      expect(expectCall(http, 'POST', '/auth/remove').request.body).toBe('password=a%26b');
-      expect(user.token).toBeNull();
+      const result = user.deleteUser('a&b');
+      const req = expectCall(http, 'POST', '/auth/remove');
+      expect(req.request.body).toBe('password=a%26b');
+      expect(req.request.headers.get('X-AuthToken')).toBe('tok');
+      expect(user.token).toBe('tok');
+      req.flush('{}');
+      await result;
+      expect([user.token, user.email]).toEqual([null, '']);
+    });
+
+    it('a refused account removal keeps the user signed in', async () => {
+      const user = await loggedIn();
+      const result = user.deleteUser('wrong');
+      expectCall(http, 'POST', '/auth/remove').flush('{"message":"Bad password"}', {
+        status: 400,
+        statusText: 'x',
+      });
+      await expect(result).rejects.toThrow('Bad password');
+      expect(user.token).toBe('tok');
     });
   });
 

@@ -240,8 +240,21 @@ export class UserService {
     this.setToken(null);
   }
 
-  deleteUser(password: string): void {
-    this.fireAndForget('/auth/remove', { form: { password } });
+  /**
+   * Removes the account once the cloud confirms it, then forgets the token and the profile.
+   * A refusal ("Bad password") leaves the user signed in: logging out before the answer would
+   * make a refused removal look done. Fails with the server's `message` text.
+   */
+  async deleteUser(password: string): Promise<void> {
+    const token = this.requireToken();
+    await cloudRequest(this.http, {
+      method: 'POST',
+      path: '/auth/remove',
+      token,
+      body: { form: { password } },
+    });
+    // Signed out already, or as someone else since: nothing of theirs is cleared.
+    if (this.token !== token) return;
     this.clearProfile();
     this.setToken(null);
   }

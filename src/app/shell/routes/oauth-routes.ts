@@ -1,4 +1,29 @@
 import { Routes } from '@angular/router';
 
-/** Consent pages, under "/oauth". Pages are added here as they are built. */
-export const OAUTH_ROUTES: Routes = [];
+/**
+ * Consent pages, under "/oauth", outside every shell: each page places its own header bar.
+ * They load on first use, since most starts never show them.
+ */
+export const OAUTH_ROUTES: Routes = [
+  {
+    path: 'oauth',
+    children: [
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () => import('../oauth/oauth-page').then((m) => m.OauthPage),
+      },
+      {
+        path: 'device',
+        pathMatch: 'full',
+        loadComponent: () =>
+          import('../oauth/oauth-device-token-page').then((m) => m.OauthDeviceTokenPage),
+      },
+      {
+        path: 'callback/grdf',
+        pathMatch: 'full',
+        loadComponent: () => import('../oauth/grdf-callback-page').then((m) => m.GrdfCallbackPage),
+      },
+    ],
+  },
+];
