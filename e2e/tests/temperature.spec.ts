@@ -354,3 +354,227 @@ test.describe('layout choice', () => {
     await expect(page.locator('temperature-multizone')).toHaveCount(1);
   });
 });
+
+test.describe('multi-zone layout', () => {
+  const MULTI = {
+    webi: { TEMP_EXT: 8, CLASSVII: false, TH_MANUAL: true },
+    zones: {
+      0: zone('Séjour', { TEMPEXT: 7.5, TEMP: 20.2, TEMP_CONF: 21 }),
+      1: zone('Chambres', { TEMP: 18.4, TEMP_CONF: 19 }),
+      2: zone('Bureau', { TEMP: 19.7, TEMP_CONF: 20, TEMP_PRIO: 20 }),
+    },
+    accessories: {
+      ENO_TEMP: [
+        sensor(0x0a1, 0, 20.6, 'Sonde salon'),
+        { ...sensor(0x0a2, 0, 20.1, 'ignoré'), STATICDATA: { ROOM: 0, NAME: 'Sonde cuisine' } },
+        sensor(0x0b1, 1, 0, 'Sonde chambre'),
+        { ...sensor(0x0c1, 2, 19.9), NAME: null },
+      ],
+    },
+  };
+
+  test('rows, temperatures, set-points and the five-field frame', async ({
+    page,
+    moduleServer,
+  }) => {
+    const { server, layout } = await openTemperature(
+      page,
+      moduleServer,
+      MULTI as ModuleServerOptions['state'],
+    );
+    await expect(layout).toHaveJSProperty('tagName', 'TEMPERATURE-MULTIZONE');
+    const rows = layout.locator('table.zones tbody tr');
+    await expect(rows).toHaveCount(4);
+    // Two sensors in the first zone: their own rows and temperatures, no zone name.
+    await expect(rows.nth(0)).toContainText('Sonde salon');
+    await expect(rows.nth(0)).toContainText('20.6');
+    await expect(rows.nth(0)).toContainText('21.0');
+    await expect(rows.nth(1)).toContainText('Sonde cuisine');
+    await expect(rows.nth(1)).toContainText('20.1');
+    // A sensor at 0: the zone's temperature.
+    await expect(rows.nth(2)).toContainText('Chambres');
+    await expect(rows.nth(2)).toContainText('18.4');
+    // TEMP_PRIO 20: no temperature, the set-point only.
+    await expect(rows.nth(3).locator('.zone-temp')).toHaveText('');
+    await expect(rows.nth(3)).toContainText('20.0');
+    await expect(
+      layout.getByRole('link', { name: 'Réglages de la zone Chambres' }),
+    ).toHaveAttribute('href', `${TABS}/temperature/zone/1`);
+    // The regulation block, not the outside line.
+    await expect(layout.locator('.temp-ext')).toContainText('Désactivée');
+    await expect(layout.locator('.temp-ext')).toContainText('7.5');
+    await expect(layout.getByText('Température extérieure')).toHaveCount(0);
+    await expect(layout.locator('.temp-ext a')).toHaveAttribute(
+      'href',
+      `${TABS}/more/heating-settings`,
+    );
+
+    await layout.getByRole('switch', { name: 'Hors-Gel' }).click();
+    await server.waitForFrame('SETWEBI', undefined, { timeout: 3_000 });
+    await page.waitForTimeout(1_200);
+    expect(setwebi(server)).toEqual([
+      { CHAUFF_ON: true, CLIM_ON: false, HG: true, TH_PGM: '0', TH_MANUAL: true },
+    ]);
+  });
+
+  test('the zone link opens the zone page, which renames and sets the zone', async ({
+    page,
+    moduleServer,
+  }) => {
+    const { server, layout } = await openTemperature(
+      page,
+      moduleServer,
+      MULTI as ModuleServerOptions['state'],
+    );
+    await layout.getByRole('link', { name: 'Réglages de la zone Chambres' }).click();
+    await expect(page).toHaveURL(/temperature\/zone\/1$/);
+    const zonePage = page.locator('zone-settings-page');
+    await expect(zonePage.locator('.zone-name')).toHaveText('Chambres');
+    await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
+
+    // Renaming: at once; an update while typing keeps the text.
+    await zonePage.getByRole('button', { name: 'Renommer la zone' }).click();
+    const input = zonePage.getByRole('textbox', { name: 'Nom de la zone' });
+    await expect(input).toBeFocused();
+    await input.fill('   ');
+    await zonePage.getByRole('button', { name: 'Valider' }).click();
+    await expect(input).toBeVisible();
+    await input.fill('Chambres enfants');
+    server.updateZones({ 1: { TEMP: 18.6 } });
+    await page.waitForTimeout(300);
+    await expect(input).toHaveValue('Chambres enfants');
+    await input.press('Enter');
+    await expect.poll(() => setzone(server)).toEqual([{ 1: { NAME: 'Chambres enfants' } }]);
+    await expect(zonePage.locator('.zone-name')).toHaveText('Chambres enfants');
+
+    // Set-points: one frame a second after the last tap.
+    server.clearReceived();
+    const plus = plusComfort(zonePage);
+    await plus.click();
+    await plus.click();
+    await page.waitForTimeout(600);
+    expect(setzone(server)).toEqual([]);
+    await server.waitForFrame('SETZONE', undefined, { timeout: 3_000 });
+    await page.waitForTimeout(1_200);
+    expect(setzone(server)).toEqual([{ 1: { TEMP_CONF: 20, TEMP_SOM: 17 } }]);
+  });
+
+  for (const zoneId of ['7', 'abc']) {
+    test(`a zone page for "${zoneId}" sends nothing`, async ({ page, moduleServer }) => {
+      const server = await moduleServer({ state: MULTI as ModuleServerOptions['state'] });
+      await openTab(page, server, `temperature/zone/${zoneId}`);
+      server.clearReceived();
+      const zonePage = page.locator('zone-settings-page');
+      await expect(plusComfort(zonePage)).toBeDisabled();
+      await plusComfort(zonePage).click({ force: true });
+      await zonePage.getByRole('button', { name: 'Renommer la zone' }).click();
+      await zonePage.getByRole('textbox').fill('Nouvelle');
+      await zonePage.getByRole('button', { name: 'Valider' }).click();
+      await page.waitForTimeout(1_500);
+      expect(setzone(server)).toEqual([]);
+    });
+  }
+});
+
+test.describe('day/night layout', () => {
+  test('the lived-in dwelling: SETWEBI, then SETZONE day, then SETZONE night', async ({
+    page,
+    moduleServer,
+  }) => {
+    const server = await moduleServer();
+    await openTab(page, server, 'temperature');
+    const layout = page.locator('temperature-daynight');
+    await expect(layout.locator('.dayzone formatted-value').first()).toContainText('20.5');
+    await expect(layout.getByText('Zone Jour')).toBeVisible();
+    // CLASSVII on the record: the regulation block.
+    await expect(layout.locator('.temp-ext')).toContainText('Activée');
+    server.clearReceived();
+
+    await plusComfort(layout.locator('.dayzone')).click();
+    await server.waitForFrame('SETZONE', (data) => '1' in (data as object), { timeout: 3_000 });
+    await page.waitForTimeout(1_200);
+    const sent = server
+      .received()
+      .filter((m) => m.ACT === 'SETWEBI' || m.ACT === 'SETZONE')
+      .map((m) => [m.ACT, m.DATA]);
+    expect(sent).toEqual([
+      ['SETWEBI', { CHAUFF_ON: true, CLIM_ON: false, HG: false, TH_PGM: '0', TH_MANUAL: true }],
+      ['SETZONE', { 0: { TEMP_CONF: 21, TEMP_SOM: 18 } }],
+      ['SETZONE', { 1: { TEMP_CONF: 20.5, TEMP_SOM: 17.5 } }],
+    ]);
+  });
+
+  test("the night zone's wall control disables no switch; the day zone's does", async ({
+    page,
+    moduleServer,
+  }) => {
+    const server = await moduleServer();
+    server.state.zones['1']['SETEMPDIS'] = true;
+    await openTab(page, server, 'temperature');
+    const layout = page.locator('temperature-daynight');
+    await expect(plusComfort(layout.locator('.nightzone'))).toBeDisabled();
+    await expect(plusComfort(layout.locator('.dayzone'))).toBeEnabled();
+    await expect(layout.getByRole('switch', { name: 'Chauffage' })).toBeEnabled();
+    server.updateZones({ 0: { SETEMPDIS: true } });
+    await expect(layout.getByRole('switch', { name: 'Chauffage' })).toBeDisabled();
+    await expect(layout.getByRole('switch', { name: 'Hors-Gel' })).toBeDisabled();
+  });
+});
+
+test.describe('heating settings', () => {
+  test('the switch sends at once and leaves reports aside for two seconds', async ({
+    page,
+    moduleServer,
+  }) => {
+    const server = await moduleServer();
+    await openTab(page, server, 'more/heating-settings');
+    await expect(page.locator('header-bar .title')).toHaveText('Préférences chauffage');
+    const toggle = page.getByRole('switch', { name: 'Régulation selon la température extérieure' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('Sonde extérieure')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(setwebi(server)).toEqual([]);
+
+    server.handle('SETWEBI', () => undefined);
+    await toggle.click();
+    await server.waitForFrame('SETWEBI', undefined, { timeout: 1_000 });
+    expect(setwebi(server)).toEqual([{ CLASSVII: false }]);
+    await expect(page.getByText('Votre station météo')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    server.updateWebi({ CLASSVII: true });
+    await page.waitForTimeout(300);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.waitForTimeout(1_500);
+    server.updateWebi({ CLASSVII: true });
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(setwebi(server)).toEqual([{ CLASSVII: false }]);
+  });
+
+  test('a station of the dwelling is named by the cloud', async ({ page, cloud, moduleServer }) => {
+    const server = await moduleServer();
+    server.state.zones['0']['TEMPEXT_PRIO'] = 0;
+    await owner(page, cloud, server.serial, { outdoorPlace: 'Lyon-Bron' });
+    await openTab(page, server, 'more/heating-settings');
+    await expect(page.locator('.station')).toHaveText(
+      'Votre station météo de référence : Lyon-Bron',
+    );
+  });
+});
+
+test('the demonstration dwelling shows the mono-zone layout and takes a change', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('demo_mode_enabled', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/module\/1\/tabs\/dashboard$/, { timeout: 8_000 });
+  await page.goto('/#/module/2/tabs/temperature');
+  const layout = page.locator('temperature-monozone');
+  await expect(layout.locator('.set-point').first()).toContainText('20.0');
+  await plusComfort(layout).click();
+  await expect(layout.locator('.set-point').nth(1)).toContainText('17.5');
+  // The demonstration answers with its new record a second later; the form keeps the values.
+  await page.waitForTimeout(1_500);
+  await expect(layout.locator('.set-point').first()).toContainText('20.5');
+  await page.goto('/#/module/2/tabs/dashboard');
+  await expect(page.locator('.summary-item.set-point')).toContainText('20.5');
+});
