@@ -46,8 +46,8 @@ function zone(name: string, extra: Record<string, unknown> = {}) {
 /** A mono-zone dwelling: no zone, heating on in manual program 0, comfort 20.5. */
 const MONO = {
   zones: {},
-  webi: { TEMP_CONF: 20.5, TEMP_SOM: 17.5, CLASSVII: undefined, TEMP_EXT: 7.5 },
-} as const;
+  webi: { TEMP_CONF: 20.5, TEMP_SOM: 17.5, TEMP_EXT: 7.5 },
+};
 
 const setwebi = (server: ModuleServer) => server.received('SETWEBI').map((m) => m.DATA);
 const setzone = (server: ModuleServer) => server.received('SETZONE').map((m) => m.DATA);

@@ -155,7 +155,7 @@ describe('temperature layouts', () => {
       TEMPEXT: 5,
       ...extra,
     });
-    const { test, click, root } = await open(
+    const { test, root } = await open(
       TemperatureDaynightComponent,
       {},
       {
