@@ -529,7 +529,9 @@ test.describe('heating settings', () => {
     const server = await moduleServer();
     await openTab(page, server, 'more/heating-settings');
     await expect(page.locator('header-bar .title')).toHaveText('Préférences chauffage');
-    const toggle = page.getByRole('switch', { name: 'Régulation selon la température extérieure' });
+    const toggle = page.getByRole('switch', {
+      name: 'Tenir compte de la température extérieure pour la régulation du chauffage',
+    });
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByText('Sonde extérieure')).toBeVisible();
     await page.waitForTimeout(500);

@@ -46,12 +46,10 @@ export const REGULATION_WAIT_MS = 2000;
       <div class="card regulation">
         <div class="regulation-row">
           <img src="img/temperature/picto-weather.svg" alt="" />
-          <h2 id="regulation-title">
-            Tenir compte de la température extérieure pour la régulation du chauffage.
-          </h2>
+          <h2>Tenir compte de la température extérieure pour la régulation du chauffage.</h2>
           <small-toggle
             [formControl]="regulOn"
-            label="Régulation selon la température extérieure"
+            label="Tenir compte de la température extérieure pour la régulation du chauffage"
           />
         </div>
         @if (regulShown()) {
