@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { COMING_SOON_TITLE, ComingSoonPage } from '../../shell/tabs/coming-soon-page';
 import { PROGRAM_ROUTES } from '../programs/programs.routes';
 
 /** Temperature tab and heating settings: entries of "tabs". */
@@ -11,10 +10,19 @@ export const TEMPERATURE_TAB_ROUTES: Routes = [
       {
         path: '',
         pathMatch: 'full',
-        component: ComingSoonPage,
-        data: { [COMING_SOON_TITLE]: 'Températures' },
+        loadComponent: () => import('./temperature-page').then((m) => m.TemperaturePage),
+      },
+      {
+        path: 'zone/:zoneId',
+        loadComponent: () =>
+          import('./zone-settings/zone-settings-page').then((m) => m.ZoneSettingsPage),
       },
       ...PROGRAM_ROUTES,
     ],
+  },
+  {
+    path: 'more/heating-settings',
+    loadComponent: () =>
+      import('./heating-settings/heating-settings-page').then((m) => m.HeatingSettingsPage),
   },
 ];
