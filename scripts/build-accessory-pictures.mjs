@@ -24,7 +24,9 @@ try {
   const page = await browser.newPage();
   await page.route('**/*', (route) => route.abort());
   mkdirSync(TARGET, { recursive: true });
-  for (const file of readdirSync(SOURCES).filter((name) => name.endsWith('.svg')).sort()) {
+  for (const file of readdirSync(SOURCES)
+    .filter((name) => name.endsWith('.svg'))
+    .sort()) {
     const svg = readFileSync(join(SOURCES, file), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
