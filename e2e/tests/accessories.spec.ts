@@ -129,6 +129,9 @@ test('renaming sends one SETACC for every accessory of the kind; refreshes stop 
   // Opened from the dashboard by its address: back leads there.
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  // The dashboard polls sensor values itself: the list, which does not, shows the page's timer gone.
+  await page.evaluate((h) => (location.hash = h), LIST);
+  await expect(page.locator('accessories-page .line').first()).toBeVisible();
   server.clearReceived();
   await page.waitForTimeout(5_500);
   expect(refreshes(server)).toEqual([]);
