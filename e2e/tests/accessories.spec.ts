@@ -313,3 +313,51 @@ test('a meter-only module offers no pairing', async ({ page, moduleServer }) => 
   await expect(page.locator('accessories-page .line').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ajouter un accessoire' })).toHaveCount(0);
 });
+
+test('the first demonstration dwelling lists its accessories and takes a new name', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2027, 0, 2, 18, 30) });
+  await page.addInitScript(() => localStorage.setItem('demo_mode_enabled', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/module\/1\/tabs\/dashboard$/, { timeout: 8_000 });
+  const list = '#/module/1/tabs/more/accessories';
+  await page.evaluate((h) => (location.hash = h), list);
+  const lines = page.locator('accessories-page .line');
+  await expect(lines.locator('.title')).toHaveText([
+    'Interrupteur Quorvane',
+    'Sonde de temp. intérieure',
+    'Prise connectée',
+    'Eclairage',
+    'Détecteur de fumée',
+  ]);
+  await expect(lines.locator('.number')).toHaveText(['1', '1', '2', '3', '1']);
+  for (const badge of await lines.locator('.number').all()) {
+    await expect(badge).toHaveClass('number number-green');
+  }
+
+  await page.getByRole('link', { name: 'Sonde de temp. intérieure, 1' }).click();
+  await expect(page).toHaveURL(/\/more\/accessories\/show\/ENO_TEMP\/CT$/);
+  await expect(rows(page).first().locator('.signal')).toContainText('il y a 2 min');
+
+  await page.evaluate((h) => (location.hash = h), `${list}/show/ENO_SWITCH`);
+  const switchRow = rows(page).first();
+  await expect(switchRow.locator('.name')).toHaveText('FFEE1234');
+  await expect(switchRow.locator('.small-info')).toHaveCount(1);
+  await expect(switchRow.locator('.signal')).toContainText('Signal :');
+  await expect(switchRow.locator('.signal-strength.fill')).toHaveCount(4);
+  await expect(switchRow.locator('.signal')).toContainText('il y a 2 h');
+
+  await page.evaluate((h) => (location.hash = h), `${list}/show/ENO_LIGHT`);
+  await expect(rows(page).locator('.name')).toHaveText([
+    'Lumière Salon',
+    'Lumière TV',
+    'Lumière Chambre',
+  ]);
+  await page.getByRole('button', { name: 'Modifier' }).click();
+  // Demonstration accessories cannot be removed.
+  await expect(page.getByRole('button', { name: /^Supprimer/ })).toHaveCount(0);
+  await rows(page).first().getByRole('textbox').fill('X');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(rows(page).locator('.name')).toHaveText(['X', 'Lumière TV', 'Lumière Chambre']);
+});
