@@ -76,7 +76,8 @@ function fullKey(accessory: Accessory): string {
       display: block;
     }
     .rows {
-      margin-top: 12px;
+      max-width: 640px;
+      margin: 12px auto 0;
       border-top: 1px solid var(--border);
     }
     .actions {
