@@ -132,3 +132,30 @@ describe('accessories of one kind', () => {
     expect(TestBed.inject(Router).url).toBe('/module/1/tabs/more/accessories');
   });
 });
+
+describe('pairing, waiting for the new accessory', () => {
+  const learn = '/module/1/tabs/more/accessories/add/ENO_SWITCH/0/acc-learn';
+  const url = () => TestBed.inject(Router).url;
+
+  it('opens the naming of the first accessory the module reports', async () => {
+    const { test, harness } = await open(learn, {});
+    test.deliver('NEWACC', { SERIAL: 1, ENO_SWITCH: [{ ID: 123 }] });
+    await harness.fixture.whenStable();
+    expect(url()).toBe('/module/1/tabs/more/accessories/add/ENO_SWITCH/0/setname/123');
+  });
+
+  it('stops waiting when the module changes connection', async () => {
+    const { test, harness } = await open(learn, {});
+    test.module.wsWrapper.reset();
+    test.deliver('NEWACC', { ENO_SWITCH: [{ ID: 123 }] });
+    await harness.fixture.whenStable();
+    expect(url()).toBe(learn);
+  });
+
+  it('settles the usage list from a report that came before the naming page opened', async () => {
+    const { root } = await open('/module/1/tabs/more/accessories/add/ENO_HANDLE:D/0/setname/9', {
+      ENO_HANDLE: [{ ID: 9, STATUS: 0, SENSORDATA: {}, STATICDATA: {} }],
+    });
+    expect(root().querySelector('select[aria-label="Usage"]')).toBeNull();
+  });
+});
