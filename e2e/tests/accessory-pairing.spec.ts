@@ -65,7 +65,7 @@ test('the steps: kinds, model choice, the module learn step and its way back', a
   await expect(learn.locator('.limit')).toHaveText('Nombre d’interrupteurs installables : 2');
   await expect(learn.locator('img')).toHaveAttribute(
     'src',
-    'img/accessories/tuto-interrupteur.png',
+    'img/accessories/tuto-interrupteur.svg',
   );
   const drawn = await page
     .locator('accessory-learn-page img')
