@@ -220,9 +220,10 @@ export class MenuPage implements OnInit {
     saveItem(StorageKeys.LAST_HOUSE_SERIAL, module.SERIAL).catch((error: unknown) =>
       console.warn('Last dwelling not stored', error),
     );
-    module.webi.data
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) => navigateForModuleState(module, record, this.router));
+    module.webi.data.pipe(first(), takeUntilDestroyed(this.destroyRef)).subscribe((record) =>
+      // The user chose this dwelling: Back leads to the one shown before.
+      navigateForModuleState(module, record, this.router, undefined, { replaceUrl: false }),
+    );
   }
 
   logout(): void {
