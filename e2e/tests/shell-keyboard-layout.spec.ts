@@ -73,7 +73,7 @@ test('the side menu by keyboard: focus goes in, the page is out of reach, Escape
   await expect(page).toHaveURL(/tabs\/dashboard$/);
 });
 
-test('every region of the dashboard is a landmark; the badge is announced apart and readable', async ({
+test('every region of the dashboard is a landmark; badges and placeholders are readable', async ({
   page,
   moduleServer,
 }) => {
@@ -96,24 +96,36 @@ test('every region of the dashboard is a landmark; the badge is announced apart 
   server.addAlerts({ [String(now)]: [2, 'Fuite d’eau détectée'] });
   const alerts = tabs(page).getByRole('link', { name: /^Alertes ?, 1 non vue$/ });
   await expect(alerts).toBeVisible();
-  const contrast = await alerts.locator('.badge').evaluate((badge) => {
-    const channel = (text: string) =>
-      (text.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
-        const c = Number(value) / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-    const luminance = (text: string) => {
-      const [r, g, b] = channel(text);
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const style = getComputedStyle(badge);
-    const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
-      (a, b) => b - a,
-    );
-    return (light + 0.05) / (dark + 0.05);
+  const badge = await alerts.locator('.badge').evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.color, style.backgroundColor];
   });
-  expect(contrast).toBeGreaterThanOrEqual(4.5);
+  expect(contrastOf(badge[0], badge[1])).toBeGreaterThanOrEqual(4.5);
+
+  // A field's placeholder, on white.
+  const placeholder = await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.placeholder = 'Mot de passe';
+    document.body.append(input);
+    const color = getComputedStyle(input, '::placeholder').color;
+    input.remove();
+    return color;
+  });
+  expect(contrastOf(placeholder, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
 });
+
+/** The contrast ratio of two CSS colours "rgb(r, g, b)" or "rgba(r, g, b, 1)". */
+function contrastOf(first: string, second: string): number {
+  const luminance = (text: string) => {
+    const [r, g, b] = (text.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
+      const c = Number(value) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 test.describe('the phone-width column', () => {
   for (const [width, height] of [
