@@ -37,7 +37,7 @@ test('Back from the dashboard leaves the application, never through the connect 
 test('the side menu by keyboard: focus goes in, the page is out of reach, Escape closes', async ({
   page,
   moduleServer,
-}) => {
+}, testInfo) => {
   const server = await moduleServer();
   await openDashboard(page, server);
   await menuButton(page).focus();
@@ -58,6 +58,8 @@ test('the side menu by keyboard: focus goes in, the page is out of reach, Escape
     if (!inMenu) break; // past the menu's last entry, focus leaves the document
   }
   await expect(page.locator('.menu-content')).toHaveAttribute('inert', '');
+  await page.waitForTimeout(400); // the slide ends
+  await page.screenshot({ path: testInfo.outputPath('menu-open.png') });
 
   await page.keyboard.press('Escape');
   await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
