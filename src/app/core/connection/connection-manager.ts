@@ -115,6 +115,10 @@ export class ConnectionManager implements OnDestroy {
   allowLocal = false;
   fixedIp: string | null = null;
 
+  /** Every link made here but the demonstration dwellings, from its making to its end. */
+  private readonly links = new Set<LocalConnection | ServerConnection>();
+  /** URLs that discovery announced while the application was hidden, tried once it is visible. */
+  private heldDiscoveries: string[] = [];
   private readonly subscriptions = new Subscription();
   private discoveryWatch: Subscription | null = null;
   private pruneTimer: Timer | null = null;
@@ -274,12 +278,14 @@ export class ConnectionManager implements OnDestroy {
       // change: acting on it would turn a restored demonstration mode off or open a second relay.
       distinctUntilChanged(),
       switchMap((token) => {
-        if (!token) {
-          this.setDemoMode(false);
-          this.serverConnection?.unconnect();
-          // Forgotten before the status is evaluated, so a logout is judged without the old relay.
-          this.serverConnection = null;
+        // The previous token's relay, opening or open, must not keep serving its dwellings: its
+        // loop has already stopped, so nothing else would ever close it.
+        for (const link of this.links) {
+          if (isServerConnection(link)) link.abandon();
         }
+        // Forgotten before the status is evaluated, so a logout is judged without the old relay.
+        this.serverConnection = null;
+        if (!token) this.setDemoMode(false);
         this.restartSearch();
         return token ? this.relayLoop(token) : EMPTY;
       }),
@@ -287,7 +293,7 @@ export class ConnectionManager implements OnDestroy {
     this.subscriptions.add(
       relays.subscribe((relay) => {
         this.serverConnection = relay;
-        this.moduleRegistry.registerConnection(relay);
+        this.adopt(relay);
       }),
     );
   }
@@ -353,7 +359,7 @@ export class ConnectionManager implements OnDestroy {
     this.subscriptions.add(
       links.subscribe((link) => {
         this.fixedConnection = link;
-        this.moduleRegistry.registerConnection(link);
+        this.adopt(link);
       }),
     );
   }
@@ -371,10 +377,20 @@ export class ConnectionManager implements OnDestroy {
   }
 
   private addLocalCandidate(url: string): LocalConnection {
-    const candidate = this.connections.local(url);
+    const candidate = this.adopt(this.connections.local(url));
     this.bonjourConnections.push(candidate);
-    this.moduleRegistry.registerConnection(candidate);
     return candidate;
+  }
+
+  /** Registers a link made here and keeps it among the links to close, until it ends. */
+  private adopt<C extends LocalConnection | ServerConnection>(link: C): C {
+    this.links.add(link);
+    link.status.subscribe({
+      complete: () => this.links.delete(link),
+      error: () => this.links.delete(link),
+    });
+    this.moduleRegistry.registerConnection(link);
+    return link;
   }
 
   private refreshDiscovery(): void {
@@ -407,6 +423,15 @@ export class ConnectionManager implements OnDestroy {
     const url = moduleUrl(event.address, event.port);
     if (url === null) return;
     if (!this.bonjourUrls.includes(url)) this.bonjourUrls.push(url);
+    if (!this.appVisibilityService.visible) {
+      // A link made now would only be closed by nobody: it waits for the application to return.
+      if (!this.heldDiscoveries.includes(url)) this.heldDiscoveries.push(url);
+      return;
+    }
+    this.addDiscoveredCandidate(url);
+  }
+
+  private addDiscoveredCandidate(url: string): void {
     if (!this.bonjourConnections.some((candidate) => candidate.url === url)) {
       this.addLocalCandidate(url);
     }
@@ -426,9 +451,7 @@ export class ConnectionManager implements OnDestroy {
       this.bonjourConnections = this.bonjourConnections.flatMap((candidate) => {
         if (candidate.isConnected(true)) return [candidate];
         if (!candidate.wasOpen) return [];
-        const renewed = this.connections.local(candidate.url);
-        this.moduleRegistry.registerConnection(renewed);
-        return [renewed];
+        return [this.adopt(this.connections.local(candidate.url))];
       });
     }
     this.manageAccessPoint();
@@ -438,8 +461,7 @@ export class ConnectionManager implements OnDestroy {
   private manageAccessPoint(): void {
     if (this.waitForWifiChange === 'bonjour') return;
     if (this.apConnection?.isConnected(true) || this.moduleRegistry.hasConnections) return;
-    this.apConnection = this.connections.local(this.settings.accessPointUrl);
-    this.moduleRegistry.registerConnection(this.apConnection);
+    this.apConnection = this.adopt(this.connections.local(this.settings.accessPointUrl));
   }
 
   // Supervision.
@@ -448,6 +470,9 @@ export class ConnectionManager implements OnDestroy {
     if (visible) {
       if (this.backgroundTimer !== null) clearTimeout(this.backgroundTimer);
       this.backgroundTimer = null;
+      const held = this.heldDiscoveries;
+      this.heldDiscoveries = [];
+      if (this.waitForWifiChange !== 'ap') held.forEach((url) => this.addDiscoveredCandidate(url));
       this.restartSearch();
       return;
     }
@@ -465,12 +490,9 @@ export class ConnectionManager implements OnDestroy {
     }
   }
 
-  /** Every link but the demonstration dwellings; links still opening are left to open. */
+  /** Every link but the demonstration dwellings, those still opening included. */
   private closeLinks(): void {
-    this.serverConnection?.unconnect();
-    for (const candidate of this.bonjourConnections) candidate.unconnect();
-    this.apConnection?.unconnect();
-    this.fixedConnection?.unconnect();
+    for (const link of [...this.links]) link.abandon();
   }
 
   private evaluateStatus(): void {
