@@ -42,7 +42,7 @@ import {
           src="img/Clavier-Quorvane.svg"
           alt="Clavier du module Quorvane, bouton 2 en évidence"
         />
-        <a class="button-blue button-big button-full" [routerLink]="nextLink()">Suivant</a>
+        <a class="button-blue button-big button-full" [routerLink]="nextLink">Suivant</a>
       </div>
     </my-content>
   `,
