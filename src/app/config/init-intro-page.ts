@@ -48,6 +48,9 @@ import {
   `,
   styleUrl: './config-screen.scss',
   styles: `
+    .push-button-2 .title {
+      font-weight: 400;
+    }
     .img-button-2 {
       display: block;
       width: 80%;

@@ -33,7 +33,6 @@ import { NavTitleDirective } from '../shell/widgets/nav-elements/nav-elements.di
   styles: `
     .detail {
       margin: 8px 0 4px;
-      font-weight: 600;
       line-height: 1.4;
     }
     .detail2 {
