@@ -378,6 +378,21 @@ test.describe('account and house', () => {
     expect(sent(server, 'SETACCOUNT')).toEqual([]);
   });
 
+  test('the signed-in user’s own account skips the step', async ({ page, cloud, moduleServer }) => {
+    const { token } = await cloud.addAccount({ email: 'a@b.fr', loggedIn: true, modules: [] });
+    await storeBeforeStart(page, { 'quorgw-login': { email: 'a@b.fr', token } });
+    const server = await moduleServer({
+      state: {
+        account: { FORENAME: 'A', SURNAME: 'B', EMAIL: 'a@b.fr' },
+        networks: NETWORKS,
+        webi: CONFIG,
+      },
+    });
+    await page.goto(appPathFor(server));
+    await expect(page).toHaveURL(/#\/config\/init-type$/, { timeout: 10_000 });
+    expect(sent(server, 'SETACCOUNT')).toEqual([]);
+  });
+
   test('"Créer un nouveau compte" opens the creation form without sending anything', async ({
     page,
     moduleServer,
