@@ -377,7 +377,7 @@ describe('ConnectionManager', () => {
       expect(factory.relays().map((made) => made.at)).toEqual([0, 10000]);
     });
 
-    it('starts a relay for a new token and closes the previous one', async () => {
+    it('starts a relay for a new token and closes the previous one once the new one answers', async () => {
       setup({ token: 'old' });
       manager.init(true, false, null);
       await relayAnswers(relays()[0], [3]);
@@ -386,8 +386,13 @@ describe('ConnectionManager', () => {
       expect(relays()).toHaveLength(2);
       expect(factory.relays()[1].token).toBe('new');
       expect(manager.serverConnection).toBe(relays()[1]);
+      // Until the new relay has logged in, the old one still serves the dwelling.
+      expect(relays()[0].closed).toBe(false);
+      expect(serialsOf(manager.allModules)).toEqual([3]);
+      await relayAnswers(relays()[1], [3]);
       expect(factory.socketOf(relays()[0]).closeCalls).toBe(1);
       expect(relays()[0].closed).toBe(true);
+      expect(serialsOf(manager.allModules)).toEqual([3]);
       // The old relay's end sets off no retry with the old token.
       await at(10000);
       expect(
@@ -497,6 +502,17 @@ describe('ConnectionManager', () => {
         },
       ],
     ];
+
+    it('closes the previous relay when the new one fails before answering', async () => {
+      setup({ token: 'old' });
+      manager.init(true, false, null);
+      await relayAnswers(relays()[0], [3]);
+      factory.sockets.refused.add(RELAY_URL);
+      user.setToken('new');
+      await flush();
+      expect(relays()[0].closed).toBe(true);
+      expect(manager.allModules).toEqual([]);
+    });
 
     it.each(edges)(
       'after %s, no socket stays open and no module stays listed',

@@ -9,10 +9,12 @@ import {
   EMPTY,
   Observable,
   Subscription,
+  defaultIfEmpty,
   distinctUntilChanged,
   ignoreElements,
   interval,
   switchMap,
+  take,
   tap,
 } from 'rxjs';
 
@@ -96,6 +98,8 @@ export class ConnectionManager implements OnDestroy {
 
   /** The current cloud relay link. */
   serverConnection: ServerConnection | null = null;
+  /** Relays of the previous token, kept serving until the new token's relay has answered. */
+  private retiringRelays: ServerConnection[] = [];
   /** The demonstration dwellings while demonstration mode is on. */
   demoConnection: DemoConnection[] = [];
   /** Local candidates: found by discovery or from the last address that worked. */
@@ -278,14 +282,22 @@ export class ConnectionManager implements OnDestroy {
       // change: acting on it would turn a restored demonstration mode off or open a second relay.
       distinctUntilChanged(),
       switchMap((token) => {
-        // The previous token's relay, opening or open, must not keep serving its dwellings: its
-        // loop has already stopped, so nothing else would ever close it.
-        for (const link of this.links) {
-          if (isServerConnection(link)) link.abandon();
-        }
+        // The previous token's relays, opening or open, must not keep serving its dwellings: their
+        // loop has already stopped, so nothing else would ever close them.
+        const previous = [...this.links].filter(isServerConnection);
         // Forgotten before the status is evaluated, so a logout is judged without the old relay.
         this.serverConnection = null;
-        if (!token) this.setDemoMode(false);
+        if (!token) {
+          for (const link of previous) link.abandon();
+          this.retiringRelays = [];
+          this.setDemoMode(false);
+        } else {
+          // A renewed token (a refresh, a changed password or e-mail): the old relay goes on
+          // serving the dwellings until the new one has answered, so they never drop out between
+          // the two; logout, the background close and the Wi-Fi wait still end it at once.
+          this.retireRelays();
+          this.retiringRelays = previous;
+        }
         this.restartSearch();
         return token ? this.relayLoop(token) : EMPTY;
       }),
@@ -294,8 +306,19 @@ export class ConnectionManager implements OnDestroy {
       relays.subscribe((relay) => {
         this.serverConnection = relay;
         this.adopt(relay);
+        if (this.retiringRelays.length > 0) {
+          // The first answer of the new relay (its login), or its end, retires the old ones.
+          relay.status.pipe(take(1), defaultIfEmpty(null)).subscribe(() => this.retireRelays());
+        }
       }),
     );
+  }
+
+  /** Ends the relays of a previous token that were kept until the new one answered. */
+  private retireRelays(): void {
+    const retiring = this.retiringRelays;
+    this.retiringRelays = [];
+    for (const link of retiring) link.abandon();
   }
 
   private relayLoop(token: string): Observable<ServerConnection> {
