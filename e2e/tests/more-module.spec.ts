@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { appPathFor, expect, test, type ModuleServer, type ModuleServerOptions } from '../fixtures';
+import type { JsonRecord } from '../module-server/server.mjs';
 
 type StartServer = (options?: ModuleServerOptions) => Promise<ModuleServer>;
 
@@ -401,7 +402,7 @@ test.describe('lights page', () => {
     SENSORDATA: { CHAN: [{ ON: true, LEVEL: 40 }] },
     STATICDATA: {},
   };
-  const enoceanLights = [
+  const enoceanLights: JsonRecord[] = [
     {
       ID: 0x01b3a001,
       SUBID: 0,
