@@ -421,13 +421,22 @@ test.describe('lights page', () => {
     },
     { ID: 0x01b3a003, SUBID: 1, NAME: 'Double', STATUS: 0, SENSORDATA: { OV_1: 50 } },
     { ID: 0x01b3a004, SUBID: 0, NAME: 'Hors ligne', STATUS: 1, SENSORDATA: { OV_0: 100 } },
+    { ID: 0x01b3a005, NAME: 'Sans canal', STATUS: 0, SENSORDATA: { OV_0: 100 } },
   ];
+  const absentZigbee = {
+    ID: 0x0abc02,
+    SUBID: 0,
+    NAME: 'Zigbee absent',
+    STATUS: 1,
+    CTRLTYPE: 'ZIGBEE',
+    SENSORDATA: { CHAN: [{ ON: true, LEVEL: 10 }] },
+  };
 
   async function openLights(page: Page, moduleServer: StartServer, options = {}) {
     const server = await moduleServer({
       state: {
         hue: hueLights,
-        accessories: { ENO_LIGHT: enoceanLights, ZIGBEE_LIGHT: [zigbeeLight] },
+        accessories: { ENO_LIGHT: enoceanLights, ZIGBEE_LIGHT: [zigbeeLight, absentZigbee] },
       },
       ...options,
     });
@@ -453,7 +462,10 @@ test.describe('lights page', () => {
       'Applique couloir',
       'Double',
       'Hors ligne',
+      'Sans canal',
     ]);
+    // Without a channel its output is unknown: it is never switched.
+    await checked(page, 'Sans canal').toBeDisabled();
     await checked(page, 'Plafonnier salon').toHaveAttribute('aria-checked', 'true');
     await checked(page, 'Double').toHaveAttribute('aria-checked', 'false');
     await checked(page, 'Hors ligne').toBeDisabled();
@@ -531,6 +543,9 @@ test.describe('lights page', () => {
     await expect(level).toHaveAttribute('name', 'zig_ABC01');
     await expect(level).toHaveValue('40');
     await checked(page, 'Ruban Zigbee').toHaveAttribute('aria-checked', 'true');
+    await checked(page, 'Zigbee absent').toBeDisabled();
+    await expect(page.getByRole('slider', { name: 'Niveau de Zigbee absent' })).toBeDisabled();
+    await expect(page.locator('.zigbee .light-block').nth(1)).toHaveClass(/error/);
 
     let since = server.frames().length;
     await level.focus();
