@@ -239,8 +239,11 @@ export const CATALOGUE = {
       if (!accessory) continue;
       const sensors = (accessory.SENSORDATA ??= {});
       if (command.CTRLTYPE === 'ZIGBEE') {
-        if ('ON' in command) sensors.ON = command.ON === true;
-        if ('LEVEL' in command) sensors.LEVEL = command.LEVEL;
+        // A Zigbee accessory reports its output in the first element of its CHAN list.
+        if (!Array.isArray(sensors.CHAN) || !isObject(sensors.CHAN[0])) sensors.CHAN = [{}];
+        const channel = sensors.CHAN[0];
+        if ('ON' in command) channel.ON = command.ON === true;
+        if ('LEVEL' in command) channel.LEVEL = command.LEVEL;
       } else if (typeof command.OV === 'number') {
         sensors[`OV_${command.CHAN ?? 0}`] = command.OV;
         if ('ON' in sensors) sensors.ON = command.OV > 0;
@@ -284,8 +287,10 @@ export const CATALOGUE = {
   },
 
   GETSP(_data, { state }) {
+    // Only the EnOcean plugs: a Zigbee plug is switched with CTACTSET, never with SETSP.
     const reply = {};
-    for (const plug of smartPlugs(state)) reply[plug.ID] = { ON: plug.SENSORDATA?.ON ?? null };
+    const plugs = Array.isArray(state.accessories.ENO_SP) ? state.accessories.ENO_SP : [];
+    for (const plug of plugs) reply[plug.ID] = { ON: plug.SENSORDATA?.ON ?? null };
     return reply;
   },
 

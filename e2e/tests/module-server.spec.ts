@@ -234,7 +234,7 @@ test.describe('test module server', () => {
         ],
       },
       {
-        name: 'GETSP from the smart plugs of every plug type',
+        name: 'GETSP from the EnOcean smart plugs only',
         state: {
           accessories: {
             ENO_SP: [{ ID: 11, SENSORDATA: { ON: true } }],
@@ -243,7 +243,7 @@ test.describe('test module server', () => {
           },
         },
         request: ['GETSP', {}],
-        replies: [['GETSP', { 11: { ON: true }, 12: { ON: null } }]],
+        replies: [['GETSP', { 11: { ON: true } }]],
       },
       {
         name: 'SETHOUSE accepted, then the house',

@@ -1,8 +1,27 @@
 import { Routes } from '@angular/router';
 
-import { COMING_SOON_TITLE, ComingSoonPage } from '../../shell/tabs/coming-soon-page';
-
 /** More tab and the shutter, smart-plug and light pages: entries of "tabs". */
 export const MORE_TAB_ROUTES: Routes = [
-  { path: 'more', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Plus' } },
+  {
+    path: 'more',
+    children: [
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () => import('./more-page/more-page').then((m) => m.MorePage),
+      },
+    ],
+  },
+  {
+    path: 'more/shutters',
+    loadComponent: () => import('./shutters/shutters-page').then((m) => m.ShuttersPage),
+  },
+  {
+    path: 'more/smartplugs',
+    loadComponent: () => import('./smart-plugs/smart-plugs-page').then((m) => m.SmartPlugsPage),
+  },
+  {
+    path: 'more/huelights',
+    loadComponent: () => import('./lights/lights-page').then((m) => m.LightsPage),
+  },
 ];

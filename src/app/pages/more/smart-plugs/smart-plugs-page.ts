@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { EMPTY, ignoreElements, merge, switchMap, tap } from 'rxjs';
+
+import type { Accessory } from '../../../core/module/accessories';
+import type { Module } from '../../../core/module/module';
+import { IntervalFactory } from '../../../core/platform/interval-factory';
+import { routeModule } from '../../../shell/routing/route-module';
+import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
+import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
+import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
+import {
+  NavButtonsDirective,
+  NavTitleDirective,
+} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { SmallToggleComponent } from '../../../shell/widgets/small-toggle/small-toggle.component';
+import { accessoriesOf } from '../../dashboard/dashboard-view';
+import { accessoryName } from '../accessory-name';
+
+/** How often the plugs' power and outputs are read again while the page is open. */
+export const SMART_PLUGS_REFRESH_MS = 3000;
+
+interface PlugRow {
+  key: string;
+  plug: Accessory;
+  name: string;
+  available: boolean;
+  on: boolean;
+  /** The power drawn in W, or null when the plug reports none. */
+  power: number | null;
+}
+
+/** The smart plugs, EnOcean then Zigbee, with the power each one draws; switched from here. */
+@Component({
+  selector: 'smart-plugs-page',
+  imports: [
+    RouterLink,
+    NavTitleDirective,
+    NavButtonsDirective,
+    GoBackDirective,
+    MyContentComponent,
+    FormatNumberComponent,
+    SmallToggleComponent,
+  ],
+  templateUrl: './smart-plugs-page.html',
+  styleUrl: './smart-plugs-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SmartPlugsPage {
+  private readonly intervals = inject(IntervalFactory);
+  private readonly module = signal<Module | null>(null);
+  // Accessory records and plug states change in place: each update moves this.
+  private readonly revision = signal(0);
+
+  readonly rows = computed((): PlugRow[] => {
+    this.revision();
+    const module = this.module();
+    if (!module) return [];
+    return accessoriesOf(module, 'ENO_SP').map((plug) => {
+      const power = plug.SENSORDATA['W'];
+      return {
+        key: `${plug.TYPE}-${plug.ID}-${plug.SUBID ?? 'N'}`,
+        plug,
+        name: accessoryName(plug),
+        available: (plug.STATUS ?? 0) === 0,
+        on: this.getStatus(plug.TYPE, plug.ID, plug.SUBID) === true,
+        power: typeof power === 'number' ? power : null,
+      };
+    });
+  });
+
+  constructor() {
+    routeModule(inject(ActivatedRoute))
+      .pipe(
+        tap((module) => this.module.set(module)),
+        switchMap((module) => {
+          if (!module) return EMPTY;
+          module.smartPlugStatus.update();
+          const refresh = this.intervals
+            .getVisibleInterval(SMART_PLUGS_REFRESH_MS)
+            .pipe(tap(() => module.accessories.load(true)));
+          return merge(
+            module.accessories.changes,
+            module.smartPlugStatus.changes,
+            refresh.pipe(ignoreElements()),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.revision.update((n) => n + 1));
+  }
+
+  getStatus(typeKey: string, id: number, subId: number | undefined): boolean | undefined {
+    return this.module()?.smartPlugStatus.getStatus(typeKey, id, subId);
+  }
+
+  setStatus(
+    typeKey: string,
+    id: number,
+    controlType: string | undefined,
+    subId: number | undefined,
+    on: boolean,
+  ): void {
+    this.module()?.smartPlugStatus.setStatus(typeKey, id, controlType, subId, on);
+  }
+}
