@@ -1,6 +1,16 @@
+// How device pages name an accessory.
+
+/** The radio identifier as screens write it: upper-case hexadecimal. */
+export function hexId(accessory: { ID: number }): string {
+  return accessory.ID.toString(16).toUpperCase();
+}
+
+/** Whether the user gave the accessory a name (an empty one counts as none). */
+export function hasName(accessory: { NAME?: unknown }): boolean {
+  return typeof accessory.NAME === 'string' && accessory.NAME !== '';
+}
+
 /** An accessory's name as the device pages show it: `NAME`, else its `ID` in upper-case hexadecimal. */
 export function accessoryName(accessory: { NAME?: unknown; ID: number }): string {
-  return typeof accessory.NAME === 'string' && accessory.NAME !== ''
-    ? accessory.NAME
-    : accessory.ID.toString(16).toUpperCase();
+  return hasName(accessory) ? (accessory.NAME as string) : hexId(accessory);
 }

@@ -5,20 +5,7 @@ import { JsonValue } from '../../../core/connection/message';
 import { Accessory, AccessoryChange } from '../../../core/module/accessories';
 import { isInteger, isJsonObject } from '../../../core/module/json-guards';
 
-/** The radio identifier as screens write it: upper-case hexadecimal. */
-export function hexId(accessory: Pick<Accessory, 'ID'>): string {
-  return accessory.ID.toString(16).toUpperCase();
-}
-
-/** Whether the user gave the accessory a name (an empty one counts as none). */
-export function hasName(accessory: Pick<Accessory, 'NAME'>): boolean {
-  return typeof accessory.NAME === 'string' && accessory.NAME !== '';
-}
-
-/** The name shown: `NAME`, else the identifier in hexadecimal. */
-export function accessoryName(accessory: Pick<Accessory, 'ID' | 'NAME'>): string {
-  return hasName(accessory) ? (accessory.NAME as string) : hexId(accessory);
-}
+export { accessoryName, hasName, hexId } from '../accessory-name';
 
 /** A row of the list is faulty when one accessory has a `STATUS` above 0 or none that is a number. */
 export function isFaultyList(accessories: readonly Pick<Accessory, 'STATUS'>[]): boolean {
