@@ -1,5 +1,6 @@
 import {
   afterEveryRender,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -90,6 +91,14 @@ export class BarChartComponent {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private destroyed = false;
+  /** What the chart was last given. */
+  private drawn: {
+    labels: readonly string[];
+    values: readonly (number | null)[];
+    colors: readonly string[];
+    hoverColor: string;
+    suggestedMax: number | undefined;
+  } | null = null;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -98,11 +107,14 @@ export class BarChartComponent {
       this.chart?.destroy();
       this.chart = null;
     });
-    loadBarChart().then(
-      (ChartClass) => {
-        if (!this.destroyed) this.create(ChartClass);
-      },
-      (error: unknown) => console.error('Chart library not loaded', error),
+    // Built once the view is drawn with its inputs, in the box it is to fill.
+    afterNextRender(() =>
+      loadBarChart().then(
+        (ChartClass) => {
+          if (!this.destroyed) this.create(ChartClass);
+        },
+        (error: unknown) => console.error('Chart library not loaded', error),
+      ),
     );
     // Inputs read here: each change updates the chart in place.
     effect(() => {
@@ -128,7 +140,7 @@ export class BarChartComponent {
   protected onPointer(event: PointerEvent): void {
     const chart = this.chart;
     if (!chart) return;
-    const bars = chart.getElementsAtEventForMode(event, 'index', { intersect: false }, false);
+    const bars = chart.getElementsAtEventForMode(event, 'index', { intersect: false }, true);
     this.hover.emit(bars.map((bar) => bar.index));
   }
 
@@ -157,6 +169,7 @@ export class BarChartComponent {
       options: {
         responsive: true,
         maintainAspectRatio: false,
+        locale: 'fr-FR',
         color: AXIS_COLOR,
         font: { size: 9 },
         // The page handles the pointer itself (pointer events cover touch and pen).
@@ -179,6 +192,13 @@ export class BarChartComponent {
       },
     };
     this.chart = new ChartClass(this.canvas().nativeElement, config);
+    this.drawn = {
+      labels: this.labels(),
+      values: this.values(),
+      colors: this.colors(),
+      hoverColor: this.hoverColor(),
+      suggestedMax: this.suggestedMax(),
+    };
   }
 
   private apply(
@@ -188,24 +208,26 @@ export class BarChartComponent {
     hoverColor: string,
     suggestedMax: number | undefined,
   ): void {
-    const chart = this.chart as BarChart;
-    const data = chart.data;
-    const set = data.datasets[0];
-    const y = chart.options.scales?.['y'];
+    const last = this.drawn;
     if (
-      sameItems(data.labels ?? [], labels) &&
-      sameItems(set.data, values) &&
-      sameItems(set.backgroundColor as string[], colors) &&
-      set.hoverBackgroundColor === hoverColor &&
-      (y === undefined || (y as { suggestedMax?: number }).suggestedMax === suggestedMax)
+      last !== null &&
+      sameItems(last.labels, labels) &&
+      sameItems(last.values, values) &&
+      sameItems(last.colors, colors) &&
+      last.hoverColor === hoverColor &&
+      last.suggestedMax === suggestedMax
     ) {
       return;
     }
-    data.labels = [...labels];
+    this.drawn = { labels, values, colors, hoverColor, suggestedMax };
+    const chart = this.chart as BarChart;
+    const set = chart.data.datasets[0];
+    chart.data.labels = [...labels];
     set.data = [...values];
     set.backgroundColor = [...colors];
     set.hoverBackgroundColor = hoverColor;
-    if (y) (y as { suggestedMax?: number }).suggestedMax = suggestedMax;
+    const y = chart.options.scales?.['y'];
+    if (y) y.suggestedMax = suggestedMax;
     this.updateCount++;
     chart.update();
   }
