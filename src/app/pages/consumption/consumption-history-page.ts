@@ -25,11 +25,11 @@ import { CurrencyDisplayService } from '../../core/module/consumption/currency-d
 import { Module } from '../../core/module/module';
 import { RouterHistoryService } from '../../shell/history/router-history.service';
 import { routeData, routeParams } from '../../shell/routing/route-data';
+import { ChartPagerComponent } from '../../shell/widgets/bar-chart/chart-pager.component';
 import { BarChartComponent } from '../../shell/widgets/bar-chart/bar-chart.component';
 import { FormattedValueComponent } from '../../shell/widgets/formatted-value/formatted-value.component';
 import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
-import { IconComponent } from '../../shell/widgets/icon/icon.component';
 import { InCurrencyToggleComponent } from '../../shell/widgets/in-currency-toggle/in-currency-toggle.component';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
 import {
@@ -78,10 +78,10 @@ function spokenValue(value: number | null, precision: number, unit: string): str
   selector: 'consumption-history-page',
   imports: [
     BarChartComponent,
+    ChartPagerComponent,
     FormattedValueComponent,
     GoBackDirective,
     HelpOverlayComponent,
-    IconComponent,
     InCurrencyToggleComponent,
     MyContentComponent,
     NavButtonsDirective,

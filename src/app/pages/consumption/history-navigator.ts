@@ -2,37 +2,13 @@
 // selected, their labels, values and legend, and how zooming and moving change the selection.
 import { addDays, startOfDay, startOfISOWeek } from 'date-fns';
 
+import { DAY_NAMES, MONTH_NAMES } from '../../core/catalog/french-calendar';
 import { monthIndexOf } from '../../core/module/consumption/consumption-kinds';
 import { MinMaxDays, MinMaxMonths } from '../../core/module/consumption/consumption-series';
 import { DateUtil } from '../../core/module/consumption/date-util';
 
 export type HistoryDisplayMode =
   'years' | 'months' | 'weeks' | 'days-month' | 'days-week' | 'hours';
-
-export const MONTH_NAMES: readonly string[] = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
-/** Sunday first, as `getDay` numbers them. */
-export const DAY_NAMES: readonly string[] = [
-  'Dimanche',
-  'Lundi',
-  'Mardi',
-  'Mercredi',
-  'Jeudi',
-  'Vendredi',
-  'Samedi',
-];
 
 const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
