@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -17,6 +18,7 @@ import { CurrencyDisplayService } from '../../core/module/consumption/currency-d
 import { DateUtil } from '../../core/module/consumption/date-util';
 import { Module } from '../../core/module/module';
 import { routeData } from '../../shell/routing/route-data';
+import { loadBarChart } from '../../shell/widgets/bar-chart/chart-loader';
 import { FormattedValueComponent } from '../../shell/widgets/formatted-value/formatted-value.component';
 import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
 import { InCurrencyToggleComponent } from '../../shell/widgets/in-currency-toggle/in-currency-toggle.component';
@@ -114,7 +116,21 @@ export class ConsumptionPage {
         const module = data['module'] as Module | null | undefined;
         if (module) this.receiveModule(module);
       });
-    inject(DestroyRef).onDestroy(() => this.moduleSubscription.unsubscribe());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.moduleSubscription.unsubscribe());
+    // The history chart's library is fetched once this page is drawn and the browser is idle,
+    // so that the first history opens at once.
+    afterNextRender(() => {
+      const warm = () => void loadBarChart().catch(() => undefined);
+      // Older phone web views have no idle callback: a short delay does instead.
+      if (typeof globalThis.requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(warm, { timeout: 2000 });
+        destroyRef.onDestroy(() => cancelIdleCallback(handle));
+      } else {
+        const handle = setTimeout(warm, 200);
+        destroyRef.onDestroy(() => clearTimeout(handle));
+      }
+    });
   }
 
   toggleHelp(): void {
