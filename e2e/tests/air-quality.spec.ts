@@ -303,6 +303,27 @@ test.describe('air-quality history', () => {
     await expect(page.getByRole('button', { name: 'Heures' })).toBeVisible();
   });
 
+  test('opened by a link before the accessories arrived, it asks once they do', async ({
+    page,
+    moduleServer,
+  }) => {
+    await page.clock.install({ time: NOW });
+    const server = await moduleServer({
+      handlers: {
+        // The accessory list comes 1.5 s late.
+        GETACC: (_, { state, later, server: self }) => {
+          later(1500, () => self.send('GETACC', state.accessories));
+          return undefined;
+        },
+      },
+    });
+    await page.goto(`${appPathFor(server)}${BASE}/history/HUMNX/${COULOIR}`);
+    await expect(legend(page)).toHaveText('Mercredi 14 Janvier | 14h', { timeout: 10_000 });
+    await expect
+      .poll(() => requests(server), { timeout: 10_000 })
+      .toEqual([{ PST: 'NXIS_HUM00', START: midnight(NOW), STEP: 3600, NSTEP: 24 }]);
+  });
+
   test('the channel follows the rank; other channels and empty replies change nothing', async ({
     page,
     moduleServer,

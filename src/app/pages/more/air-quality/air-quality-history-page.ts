@@ -161,7 +161,17 @@ export class AirQualityHistoryPage {
       this.model = new AirHistory(type, now, this.outdoorRequests(type.id as OutdoorType));
     } else {
       const acc = accId === null ? null : findSensor(module.accessories, type.accType, accId);
-      if (!acc) return this.updateData();
+      if (!acc) {
+        // Opened before the accessories arrived (a link followed at start): try again with
+        // each accessory list; nothing is sent while the sensor is unknown.
+        if (accId !== null) {
+          this.replies = module.accessories.changes.subscribe(() => {
+            if (findSensor(module.accessories, type.accType, accId))
+              this.open(module, typeId, accId);
+          });
+        }
+        return this.updateData();
+      }
       const pst = historyChannel(type.pstPrefix, acc.RANK);
       this.pst.set(pst);
       // Every reply for this channel counts, whoever asked for it.

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { combineLatest } from 'rxjs';
+import { combineLatest, EMPTY, map, startWith, switchMap } from 'rxjs';
 
 import { AirQualityType, findAirQualityType } from '../../../core/catalog/air-quality-types';
 import { OutdoorType } from '../../../core/cloud/outdoor-api-service';
@@ -55,8 +55,11 @@ export class AirQualityInfoPage {
   readonly accId = signal<number | null>(null);
   private readonly accessory = signal<Accessory | null>(null);
   private readonly outdoorRoute = signal(false);
+  // The accessory's record changes in place: each accessory list moves this.
+  private readonly revision = signal(0);
 
   readonly view = computed(() => {
+    this.revision();
     const type = this.type();
     if (!type) return null;
     const outdoor = this.outdoorRoute();
@@ -88,20 +91,30 @@ export class AirQualityInfoPage {
 
   constructor() {
     combineLatest([routeData(this.route), routeParams(this.route)])
-      .pipe(takeUntilDestroyed())
-      .subscribe(([data, params]) => {
-        const module = data['module'] as Module | null | undefined;
-        const type = findAirQualityType(params.get('typeId')) ?? null;
-        const outdoor = !params.has('accId');
-        const accId = parseAccId(params.get('accId'));
-        this.type.set(type);
-        this.outdoorRoute.set(outdoor);
-        this.accId.set(accId);
-        this.accessory.set(
-          module && type && accId !== null
-            ? findSensor(module.accessories, type.accType, accId)
-            : null,
-        );
+      .pipe(
+        switchMap(([data, params]) => {
+          const module = data['module'] as Module | null | undefined;
+          const type = findAirQualityType(params.get('typeId')) ?? null;
+          const accId = parseAccId(params.get('accId'));
+          this.type.set(type);
+          this.outdoorRoute.set(!params.has('accId'));
+          this.accId.set(accId);
+          if (!module || !type || accId === null) {
+            this.accessory.set(null);
+            return EMPTY;
+          }
+          // The last values known: found again with each accessory list the module sends
+          // (a page opened by a link at start may come before the first one).
+          return module.accessories.changes.pipe(
+            startWith(undefined),
+            map(() => findSensor(module.accessories, type.accType, accId)),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((acc) => {
+        this.accessory.set(acc);
+        this.revision.update((n) => n + 1);
       });
   }
 

@@ -135,15 +135,22 @@ export class AirQualityPage {
 
   private receiveModule(module: Module): void {
     this.module.set(module);
-    const { accs, onlyDaaf } = airSensorsOf(module.accessories);
-    this.accs.set(accs);
-    this.onlyDaaf.set(onlyDaaf);
+    const build = () => {
+      const { accs, onlyDaaf } = airSensorsOf(module.accessories);
+      this.accs.set(accs);
+      this.onlyDaaf.set(onlyDaaf);
+    };
+    build();
     this.moduleSubscription.unsubscribe();
     // Fresh values at once; then watching the measures has them asked every 5 s.
     module.accessories.load(true);
     this.moduleSubscription = merge(
       module.sensorData.changes,
       module.accessories.changes,
-    ).subscribe(() => this.revision.update((n) => n + 1));
+    ).subscribe(() => {
+      // A list opened before the module's first accessory list would stay empty otherwise.
+      if (this.accs().length === 0) build();
+      this.revision.update((n) => n + 1);
+    });
   }
 }
