@@ -21,6 +21,7 @@ import { routes } from './app.routes';
 import { JsErrorHandler } from './core/cloud/js-error-handler';
 import { UserService } from './core/cloud/user-service';
 import { ENVIRONMENT } from './core/catalog/build-settings';
+import { CurrencyDisplayService } from './core/module/consumption/currency-display.service';
 import { IdlePreloading } from './shell/routes/idle-preloading';
 import { provideModelInit } from './shell/startup/model-init';
 import { provideStorageBackend } from './shell/startup/storage-backend';
@@ -47,5 +48,7 @@ export const appConfig: ApplicationConfig = {
     // The stored login is known before the first screen; profile and token check go on after.
     provideAppInitializer(() => inject(UserService).start()),
     provideModelInit(),
+    // Its one read of the stored euro choice starts before the first screen.
+    provideAppInitializer(() => void inject(CurrencyDisplayService)),
   ],
 };

@@ -1,8 +1,20 @@
 import { Routes } from '@angular/router';
 
-import { COMING_SOON_TITLE, ComingSoonPage } from '../../shell/tabs/coming-soon-page';
-
 /** Consumption tab, entries of "tabs". */
 export const CONSUMPTION_TAB_ROUTES: Routes = [
-  { path: 'consumption', component: ComingSoonPage, data: { [COMING_SOON_TITLE]: 'Consommation' } },
+  {
+    path: 'consumption',
+    children: [
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () => import('./consumption-page').then((m) => m.ConsumptionPage),
+      },
+      {
+        path: 'history/:pst',
+        loadComponent: () =>
+          import('./consumption-history-page').then((m) => m.ConsumptionHistoryPage),
+      },
+    ],
+  },
 ];
