@@ -11,6 +11,7 @@ import {
   type ModuleServer,
   type ModuleServerOptions,
 } from '../cloud-fixtures';
+import { bound } from '../form-fields';
 
 type StartServer = (options?: ModuleServerOptions) => Promise<ModuleServer>;
 
@@ -33,14 +34,9 @@ async function goTo(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => (location.hash = h), hash);
 }
 
-/**
- * Waits until a form field is bound to its form (the form's classes are on it): a value typed
- * into a field drawn but not yet bound would be replaced by the form's own.
- */
-async function bound(page: Page, label: string): Promise<void> {
-  await expect(page.getByLabel(label, { exact: true }).first()).toHaveClass(
-    /ng-untouched|ng-touched/,
-  );
+/** Waits until the labelled field is bound to its form (see `bound`). */
+async function boundField(page: Page, label: string): Promise<void> {
+  await bound(page.getByLabel(label, { exact: true }).first());
 }
 
 /** The data of each frame the app sent with this ACT, in order. */
@@ -69,7 +65,7 @@ async function openConfig(
 }
 
 async function fillAccount(page: Page): Promise<void> {
-  await bound(page, 'Nom');
+  await boundField(page, 'Nom');
   await page.getByLabel('Nom', { exact: true }).fill('Martin');
   await page.getByLabel('Prénom').fill('Claire');
   await page.getByLabel('E-Mail').fill('claire@x.fr');
@@ -79,7 +75,7 @@ async function fillAccount(page: Page): Promise<void> {
 
 async function fillHouse(page: Page): Promise<void> {
   const form = page.locator('house-form');
-  await bound(page, 'Adresse');
+  await boundField(page, 'Adresse');
   await form.getByLabel('Nom', { exact: true }).fill('Maison');
   await form.getByLabel('Adresse').fill('1 rue X');
   await form.getByLabel('Code postal').fill('75001');
@@ -138,7 +134,7 @@ test('the whole road: from the Wi-Fi page to the dashboard through the home Wi-F
 
   // The module joins the home network and is back in its normal state there.
   server.state.webi.DM = 0;
-  await bound(page, 'Mot de passe WiFi');
+  await boundField(page, 'Mot de passe WiFi');
   await page.getByPlaceholder('Mot de passe WiFi').fill('k');
   await page.getByRole('button', { name: 'Rejoindre le réseau' }).click();
   await expect(page).toHaveURL(/#\/config\/wifi-end$/);
@@ -367,7 +363,7 @@ test.describe('account and house', () => {
       state: { account: { FORENAME: 'A', SURNAME: 'B', EMAIL: 'a@b.fr' } },
     });
     await expect(page.getByRole('heading', { name: 'Vérification de votre compte' })).toBeVisible();
-    await bound(page, 'E-Mail');
+    await boundField(page, 'E-Mail');
     const email = page.getByLabel('E-Mail');
     await email.fill('A@b.fr');
     await page.getByRole('button', { name: 'Valider' }).click();
@@ -425,7 +421,7 @@ test.describe('home Wi-Fi', () => {
     const server = await openList(page, moduleServer, options);
     await page.getByRole('button', { name: 'Box1' }).first().click();
     await expect(page).toHaveURL(/#\/config\/wifi-password$/);
-    await bound(page, 'Mot de passe WiFi');
+    await boundField(page, 'Mot de passe WiFi');
     return server;
   }
 
@@ -536,7 +532,7 @@ test.describe('local access point', () => {
     await goTo(page, '#/config/init-type');
     await page.getByRole('link', { name: "Création d'un Wi-Fi Quorvane" }).click();
     await expect(page).toHaveURL(/#\/config\/adhoc-password$/);
-    await bound(page, 'Mot de passe du WiFi');
+    await boundField(page, 'Mot de passe du WiFi');
     return server;
   }
 

@@ -13,6 +13,7 @@ import {
   stored,
   test,
 } from '../cloud-fixtures';
+import { fillBound } from '../form-fields';
 
 const EMAIL = 'jean@x.fr';
 const PASSWORD = 'secret1';
@@ -81,7 +82,7 @@ test.describe('profile', () => {
     await nameRow.click();
     await expect(page).toHaveURL(/\/my-account\/name$/);
     await expect(page.getByLabel('Prénom')).toHaveValue('Jean');
-    await page.getByLabel('Prénom').fill('Zoé');
+    await fillBound(page.getByLabel('Prénom'), 'Zoé');
     await page.getByLabel('Nom', { exact: true }).fill("O'Neil&Co");
     await page.getByRole('button', { name: 'Valider' }).click();
 
@@ -97,7 +98,7 @@ test.describe('profile', () => {
   test('a wrong password on the e-mail page is shown under it', async ({ page, cloud }) => {
     await page.getByRole('link', { name: /^Email/ }).click();
     await expect(page.getByLabel('Nouvel email')).toHaveValue(EMAIL);
-    await page.getByLabel('Nouvel email').fill('jean.d@x.fr');
+    await fillBound(page.getByLabel('Nouvel email'), 'jean.d@x.fr');
     await page.getByLabel('Vérification de votre mot de passe').fill('wrong12');
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(messagesOf(page, 'Vérification de votre mot de passe')).toHaveText([
@@ -132,7 +133,7 @@ test.describe('profile', () => {
     const again = page.getByLabel('Retapez le nouveau mot de passe');
     const submit = page.getByRole('button', { name: 'Valider' });
 
-    await current.fill('whatever');
+    await fillBound(current, 'whatever');
     await next.fill('abcde');
     await again.fill('abcde');
     await submit.click();
@@ -178,7 +179,7 @@ test.describe('profile', () => {
     const submit = page.getByRole('button', { name: 'Valider la suppression' });
     const token = await tokenOf(page);
 
-    await pwd.fill('wrong12');
+    await fillBound(pwd, 'wrong12');
     await submit.click();
     await expect(messagesOf(page, 'Vérification de votre mot de passe')).toHaveText([
       'Mot de passe incorrect',
@@ -211,7 +212,7 @@ test.describe('profile', () => {
     });
     await page.getByRole('link', { name: 'Supprimer mon compte' }).click();
     await expect(page).toHaveURL(/\/my-account\/delete$/);
-    await page.getByLabel('Vérification de votre mot de passe').fill(PASSWORD);
+    await fillBound(page.getByLabel('Vérification de votre mot de passe'), PASSWORD);
     await expect(page.getByLabel('Vérification de votre mot de passe')).toHaveValue(PASSWORD);
     await page.getByRole('button', { name: 'Valider la suppression' }).click();
     await expect(page.getByRole('alert')).toHaveText('Une erreur est survenue.');
