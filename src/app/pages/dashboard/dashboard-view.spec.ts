@@ -37,6 +37,13 @@ describe('getSmokeDetectorStatus', () => {
       'lowbat',
     ],
     ['a sensor fault', [detector({ SFM: true, WSLM: 60 })], 'sensorfault'],
+    ['a detector at the end of its life', [detector({ MUPEOL: 0, WSLM: 60 })], 'sensorfault'],
+    [
+      'a low battery beside an end of life',
+      [detector({ MUPEOL: 0 }), detector({ ESS: 3 })],
+      'verylowbat',
+    ],
+    ['a month of life left', [detector({ MUPEOL: 1 })], 'good'],
     ['a last test 53 weeks ago', [detector({ WSLM: 53 })], 'maintenance'],
     ['a last test 52 weeks ago', [detector({ WSLM: 52 })], 'good'],
     ['a signal of -91 dBm', [detector({ DBM: -91 })], 'lowsignal'],

@@ -1,6 +1,16 @@
 // What the dashboard shows of a module, read from its services on every redraw.
 import { findAccessoryType } from '../../core/catalog/accessory-types';
 import { ThermState } from '../../core/catalog/enums';
+import {
+  hasLowBattery,
+  hasSensorFault,
+  hasVeryLowBattery,
+  hasWeakSignal,
+  isAtEndOfLife,
+  isInAlarm,
+  isMuted,
+  needsMaintenance,
+} from '../../core/catalog/smoke-detector';
 import { JsonValue } from '../../core/connection/message';
 import { Accessory } from '../../core/module/accessories';
 import { Module } from '../../core/module/module';
@@ -69,15 +79,17 @@ function isNumber(value: JsonValue | undefined): value is number {
 
 type SmokeRule = [SmokeDetectorStatus, (detector: Accessory) => boolean];
 
-// In order: each rule looks at every detector before the next is tried.
+// In order: each rule looks at every detector before the next is tried. A detector at the end of
+// its life shows as a sensor fault: it has to be replaced just the same.
 const SMOKE_RULES: readonly SmokeRule[] = [
-  ['alarm', (d) => !!d.SENSORDATA['ALARM']],
-  ['muted', (d) => (d.STATUS ?? 0) !== 0],
-  ['verylowbat', (d) => d.SENSORDATA['ESS'] === 3],
-  ['lowbat', (d) => !!d.SENSORDATA['LOWBAT']],
-  ['sensorfault', (d) => !!d.SENSORDATA['SFM']],
-  ['maintenance', (d) => isNumber(d.SENSORDATA['WSLM']) && d.SENSORDATA['WSLM'] > 52],
-  ['lowsignal', (d) => isNumber(d.SENSORDATA['DBM']) && d.SENSORDATA['DBM'] < -90],
+  ['alarm', isInAlarm],
+  ['muted', isMuted],
+  ['verylowbat', hasVeryLowBattery],
+  ['lowbat', hasLowBattery],
+  ['sensorfault', hasSensorFault],
+  ['sensorfault', isAtEndOfLife],
+  ['maintenance', needsMaintenance],
+  ['lowsignal', hasWeakSignal],
 ];
 
 /** The most urgent state over all the smoke detectors. */
