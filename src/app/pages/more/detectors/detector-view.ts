@@ -5,6 +5,7 @@ import { findAccessoryType } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
 import type { Module } from '../../../core/module/module';
 import type { IntervalFactory } from '../../../core/platform/interval-factory';
+import { accessoryName } from '../accessory-name';
 
 /** What the detector pages read of a module. */
 export type DetectorModule = Pick<Module, 'accessories'>;
@@ -19,10 +20,7 @@ export function accessoriesOfType(module: DetectorModule, typeKey: string): Acce
 }
 
 /** The name shown: `NAME`, or the `ID` in upper-case hexadecimal when it has none. */
-export function detectorName(accessory: Pick<Accessory, 'ID' | 'NAME'>): string {
-  const name = accessory.NAME;
-  return typeof name === 'string' && name !== '' ? name : accessory.ID.toString(16).toUpperCase();
-}
+export const detectorName = accessoryName;
 
 /** A detector that does not answer: shown in the error style, its switches disabled. */
 export function isUnavailable(accessory: Pick<Accessory, 'STATUS'>): boolean {
