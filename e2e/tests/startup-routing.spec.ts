@@ -1,4 +1,6 @@
 // Start-up and state routing against a test module: where the app lands for each module state.
+import type { Page } from '@playwright/test';
+
 import { expect, storeBeforeStart, test } from '../cloud-fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
@@ -21,6 +23,34 @@ test('with no module the connect screen waits, titled "Connexion à votre Quorva
   await page.goto('/?ws=127.0.0.99');
   await expect(page).toHaveURL(/#\/error\/connect$/, { timeout: 8_000 });
   await expect(page.getByRole('heading', { name: 'Connexion à votre Quorvane' })).toBeVisible();
+});
+
+test('the loading picture is drawn before any script runs, and the root view keeps it in place', async ({
+  browser,
+  page,
+}) => {
+  const box = async (target: Page) => {
+    const picture = target.locator('ctrl-main .splash img');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    return picture.boundingBox();
+  };
+  // Without JavaScript: the page's own markup and styles.
+  const still = await browser.newContext({ javaScriptEnabled: false });
+  const staticPage = await still.newPage();
+  await staticPage.goto('/?ws=127.0.0.99');
+  const before = await box(staticPage);
+  const background = await staticPage.evaluate(
+    () => getComputedStyle(document.body).backgroundColor,
+  );
+  await still.close();
+  // With it: the root view's picture while start-up waits for a module (nobody answers here).
+  await page.goto('/?ws=127.0.0.99');
+  await expect(page.locator('ctrl-main > router-outlet')).toHaveCount(1);
+  expect(await box(page)).toEqual(before);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    background,
+  );
 });
 
 test('an unknown URL leads to the connect screen', async ({ page }) => {
