@@ -53,6 +53,39 @@ test('the loading picture is drawn before any script runs, and the root view kee
   );
 });
 
+test('every script the first screen needs is announced by the page, so none waits for another', async ({
+  page,
+  moduleServer,
+}) => {
+  const server = await moduleServer();
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('connect-page')) return;
+      (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`/?ws=${server.host}`);
+  await expect(page.locator('connect-page')).toBeAttached();
+  const { fetched, announced } = await page.evaluate(() => {
+    const at = (window as unknown as { firstScreenAt: number }).firstScreenAt;
+    const name = (url: string) => new URL(url, location.href).pathname.replace(/^\//, '');
+    return {
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at && /\.js$/.test(entry.name))
+        .map((entry) => name(entry.name)),
+      announced: [
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+        ...document.querySelectorAll<HTMLScriptElement>('script[type="module"]'),
+      ].map((element) => name(element instanceof HTMLLinkElement ? element.href : element.src)),
+    };
+  });
+  expect(fetched.length).toBeGreaterThan(10);
+  expect(announced).toEqual(expect.arrayContaining(fetched));
+});
+
 test('an unknown URL leads to the connect screen', async ({ page }) => {
   await page.goto('/?ws=127.0.0.99#/no/such/page');
   await expect(page).toHaveURL(/#\/error\/connect$/, { timeout: 8_000 });
