@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Runs the test cloud for a person or for the end-to-end suite, on http://127.0.0.1:9100.
-// Unless --blank, an account "demo@quorvane.test" / "demo1234" owns the test module of
-// ws://127.0.0.1:9000 (the development module server), reached through the relay.
+// Unless --blank, two accounts own the test module of ws://127.0.0.1:9000 (the development
+// module server), reached through the relay: "demo@quorvane.test" / "demo1234", an ordinary
+// account, and "demo-app@quorvane.test" / "demo1234", which also carries "demo-app" (the
+// demonstration dwellings).
 // Usage: node e2e/cloud-server/cli.mjs [--host 127.0.0.N] [--port 9100] [--blank] [--quiet]
 import { parseArgs } from 'node:util';
 
@@ -26,6 +28,26 @@ if (values.help) {
 }
 const { host, port } = loopbackAddress(values);
 
+/** The accounts of a development run, both owning the development module. */
+const DEV_ACCOUNTS = [
+  {
+    email: 'demo@quorvane.test',
+    password: 'demo1234',
+    forename: 'Camille',
+    surname: 'Martin',
+    features: { 'outdoor-airqual': true },
+    note: 'the simulated module through the relay',
+  },
+  {
+    email: 'demo-app@quorvane.test',
+    password: 'demo1234',
+    forename: 'Dominique',
+    surname: 'Martin',
+    features: { 'demo-app': true, 'outdoor-airqual': true },
+    note: 'with "demo-app": the demonstration dwellings too',
+  },
+];
+
 /** The development module server's serial, when that server is in the tree. */
 async function devModuleSerial() {
   try {
@@ -43,25 +65,27 @@ try {
     log: values.quiet ? undefined : (line) => console.log(`[cloud ${stamp()}] ${line}`),
   });
   if (!values.blank) {
-    server.state.addAccount({
-      email: 'demo@quorvane.test',
-      password: 'demo1234',
-      forename: 'Camille',
-      surname: 'Martin',
-      features: { 'demo-app': true, 'outdoor-airqual': true },
-      modules: [
-        {
-          serial: await devModuleSerial(),
-          url: 'ws://127.0.0.1:9000',
-          features: ['mail-conso-advices'],
-        },
-      ],
-    });
+    for (const account of DEV_ACCOUNTS) {
+      server.state.addAccount({
+        ...account,
+        modules: [
+          {
+            serial: await devModuleSerial(),
+            url: 'ws://127.0.0.1:9000',
+            features: ['mail-conso-advices'],
+          },
+        ],
+      });
+    }
   }
   console.log(
     `test cloud listening on ${server.origin} (API ${server.apiUrl}, relay ${server.relayUrl})`,
   );
-  if (!values.blank) console.log('test cloud account: demo@quorvane.test / demo1234');
+  if (!values.blank) {
+    for (const { email, password, note } of DEV_ACCOUNTS) {
+      console.log(`test cloud account: ${email} / ${password} (${note})`);
+    }
+  }
   closeOnSignals(server);
 } catch (error) {
   console.error(`test cloud could not start: ${error.message}`);

@@ -1,5 +1,6 @@
 // The test cloud seen from Node: the account API with its refusals, and the relay that logs in
 // with the token and passes frames to the test module behind it.
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import WebSocket from 'ws';
 
@@ -88,6 +89,55 @@ test.describe('account API', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toContain('X-AuthToken');
   });
+});
+
+test('a development run prints two accounts that own the simulated module', async () => {
+  const child = spawn(process.execPath, ['e2e/cloud-server/cli.mjs', '--host', '127.0.0.198'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk: string) => {
+        output += chunk;
+        if (output.includes('demo-app@quorvane.test')) resolve();
+      });
+      child.once('exit', () => reject(new Error(`test cloud ended: ${output}`)));
+    });
+    expect(output).toContain('test cloud account: demo@quorvane.test / demo1234');
+    const api = 'http://127.0.0.198:9100/api';
+    const call = async (path: string, init: RequestInit = {}) => {
+      const res = await fetch(`${api}${path}`, init);
+      return { status: res.status, body: await res.json() };
+    };
+    const login = async (email: string) => {
+      const form = `email=${encodeURIComponent(email)}&password=demo1234`;
+      const reply = await call('/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form,
+      });
+      return { 'X-AuthToken': (reply.body as { token: string }).token };
+    };
+    for (const [email, demoApp] of [
+      ['demo@quorvane.test', undefined],
+      ['demo-app@quorvane.test', true],
+    ] as const) {
+      const headers = await login(email);
+      const features = (await call('/auth/features', { headers })).body as Record<string, unknown>;
+      expect(features['demo-app']).toBe(demoApp);
+      expect((await call('/modules', { headers })).body).toEqual([
+        { serial: '2a4f1', features: ['mail-conso-advices'] },
+      ]);
+    }
+    // The application redirect of the simulated module, asked without a login.
+    expect(await call('/modules/2a4f1/apps')).toEqual({ status: 200, body: [] });
+    expect((await call('/modules/abc/apps')).status).toBe(404);
+  } finally {
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  }
 });
 
 /** A relay socket that queues what it receives. */

@@ -186,8 +186,15 @@ test.describe('in French', () => {
   test('inside a frame the page does nothing', async ({ page, cloud, baseURL }) => {
     await setUp(cloud);
     await storeBeforeStart(page, { demo_mode_enabled: true });
-    await page.goto('/assets-that-do-not-exist');
-    await page.setContent(`<iframe src="${baseURL}${CONSENT_URL.slice(1)}"></iframe>`);
+    // A host page of its own, without the app's policy (whose Trusted Types refuse page writes).
+    const host = `${baseURL}frame-host.html`;
+    await page.route(host, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><iframe src="${baseURL}${CONSENT_URL.slice(1)}"></iframe>`,
+      }),
+    );
+    await page.goto(host);
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('alert')).toHaveText('Une erreur est survenue.', {
       timeout: 10_000,

@@ -1,4 +1,5 @@
-// Module calls: the module feature list, and per-module outdoor place and e-mail advices.
+// Module calls: the module feature list, the application redirect, and per-module outdoor place
+// and e-mail advices.
 import { refuse } from '../router.mjs';
 
 export function registerModuleRoutes(router, state) {
@@ -16,6 +17,15 @@ export function registerModuleRoutes(router, state) {
     if (!module) throw refuse(404, 'Module not found');
     return module;
   }
+
+  // The application redirect, asked without a login for every module the app reaches: a module
+  // the cloud knows is meant for this application (an empty list); others are not found.
+  router.get('/modules/:serial/apps', (ctx) => {
+    const text = ctx.params.serial;
+    const serial = /^[0-9a-f]+$/.test(text) ? Number.parseInt(text, 16) : null;
+    if (serial === null || !state.modules.has(serial)) throw refuse(404, 'Module not found');
+    return [];
+  });
 
   router.get('/modules/:serial/outdoor-place', (ctx) => ({ name: moduleOf(ctx).outdoorPlace }));
 

@@ -126,14 +126,14 @@ describe('ADDABLE_ACCESSORY_TYPES', () => {
   it('places every picture under img/accessories/, the smoke detector offering two models', () => {
     const models = ADDABLE_ACCESSORY_TYPES.flatMap((a) => a.models);
     for (const m of models) {
-      expect(m.instructionsImg).toMatch(/^img\/accessories\/[\w-]+\.png$/);
+      expect(m.instructionsImg).toMatch(/^img\/accessories\/[\w-]+\.svg$/);
     }
     expect(ADDABLE_ACCESSORY_TYPES[7].models.map((m) => m.choiceImg)).toEqual([
-      'img/accessories/Detecteur_Nexelec.png',
-      'img/accessories/Detecteur_Fumee.png',
+      'img/accessories/Detecteur_Nexelec.svg',
+      'img/accessories/Detecteur_Fumee.svg',
     ]);
     expect(ADDABLE_ACCESSORY_TYPES[5].models[0].instructionsImg).toBe(
-      'img/accessories/tuto-sonde-temp.png',
+      'img/accessories/tuto-sonde-temp.svg',
     );
   });
 });

@@ -149,7 +149,7 @@ export const ADDABLE_ACCESSORY_TYPES: readonly AddableAccessoryType[] =
       type: 'ENO_SWITCH',
       title: 'Interrupteur Quorvane',
       limitText: 'Nombre d’interrupteurs installables : 2',
-      models: [model('Appuyez consécutivement sur ABSENT et PRÉSENT', 'tuto-interrupteur.png')],
+      models: [model('Appuyez consécutivement sur ABSENT et PRÉSENT', 'tuto-interrupteur.svg')],
     },
     {
       id: 'ENO_TEMP:CM',
@@ -159,7 +159,7 @@ export const ADDABLE_ACCESSORY_TYPES: readonly AddableAccessoryType[] =
       models: [
         model(
           "Avec l'aide d'un trombone déplié, appuyez sur le bouton LNR présent à l’arrière de la commande murale",
-          'tuto-com-murale.png',
+          'tuto-com-murale.svg',
         ),
       ],
     },
@@ -171,7 +171,7 @@ export const ADDABLE_ACCESSORY_TYPES: readonly AddableAccessoryType[] =
       models: [
         model(
           "Avec l'aide d'une mine de crayon, appuyez sur le bouton présent à l’arrière de la sonde de température",
-          'tuto-sonde-temp.png',
+          'tuto-sonde-temp.svg',
         ),
       ],
     },
@@ -183,7 +183,7 @@ export const ADDABLE_ACCESSORY_TYPES: readonly AddableAccessoryType[] =
       models: [
         model(
           'Appuyez sur le bouton présent à l’arrière de la sonde de température extérieure',
-          'tuto-sonde-temp-ext.png',
+          'tuto-sonde-temp-ext.svg',
         ),
       ],
     },
@@ -192,7 +192,7 @@ export const ADDABLE_ACCESSORY_TYPES: readonly AddableAccessoryType[] =
       type: 'ENO_SP',
       title: 'Prise connectée',
       limitText: 'Nombre de prises installables : 6',
-      models: [model(SMART_PLUG_INSTRUCTIONS, 'tuto-smart-plug.png')],
+      models: [model(SMART_PLUG_INSTRUCTIONS, 'tuto-smart-plug.svg')],
     },
     {
       id: 'ENO_HANDLE:H',
@@ -202,7 +202,7 @@ export const ADDABLE_ACCESSORY_TYPES: readonly AddableAccessoryType[] =
       models: [
         model(
           "Avec l'aide d'une mine de crayon, appuyez sur le bouton présent à l’arrière du détecteur d'ouverture",
-          'tuto-sonde-temp.png',
+          'tuto-sonde-temp.svg',
         ),
       ],
     },
@@ -211,7 +211,7 @@ export const ADDABLE_ACCESSORY_TYPES: readonly AddableAccessoryType[] =
       type: 'ENO_HANDLE',
       title: 'Poignée de fenêtre connectée',
       limitText: 'Nombre de poignées installables : 6',
-      models: [model('OUVREZ et FERMEZ la fenêtre', 'tuto-poignee.png')],
+      models: [model('OUVREZ et FERMEZ la fenêtre', 'tuto-poignee.svg')],
     },
     {
       id: 'ENO_SIMPLE_SMOKE',
@@ -221,13 +221,13 @@ export const ADDABLE_ACCESSORY_TYPES: readonly AddableAccessoryType[] =
       models: [
         model(
           'Appuyez trois fois sur le bouton présent au centre du détecteur',
-          'tuto-detecteur-nexelec.png',
-          'Detecteur_Nexelec.png',
+          'tuto-detecteur-nexelec.svg',
+          'Detecteur_Nexelec.svg',
         ),
         model(
           'Appuyez sur le bouton présent sur le dessus du détecteur de fumée',
-          'tuto-detecteur-fumee.png',
-          'Detecteur_Fumee.png',
+          'tuto-detecteur-fumee.svg',
+          'Detecteur_Fumee.svg',
         ),
       ],
     },

@@ -88,6 +88,22 @@ describe('JsErrorHandler', () => {
     expect(reports()).toEqual([]);
   });
 
+  it.each([
+    ['in a production build', 'ResizeObserver loop completed with undelivered notifications.'],
+    [
+      'in a development build',
+      'An ErrorEvent with no error occurred. See Error.cause for details: ResizeObserver loop completed with undelivered notifications.',
+    ],
+    ['in older browsers', 'ResizeObserver loop limit exceeded'],
+  ])('neither logs nor reports the benign resize notice %s', (_n, message) => {
+    handler.handleError(new Error(message));
+    expect(console.error).not.toHaveBeenCalled();
+    expect(reports()).toEqual([]);
+    // Nor does it use up the second.
+    handler.handleError(new Error('real'));
+    expect(reports()).toHaveLength(1);
+  });
+
   it('a skipped error does not use up the second', () => {
     handler.handleError(new Error(''));
     handler.handleError(new Error('real'));

@@ -34,6 +34,17 @@ function stackOf(error: unknown): string {
   return '';
 }
 
+/**
+ * The browser's notice that a resize observer's callback changed the layout again and the
+ * follow-up notifications wait for the next frame: nothing failed, and nothing is lost.
+ */
+const RESIZE_OBSERVER_NOTICE =
+  /(?:^|: )ResizeObserver loop (?:completed with undelivered notifications|limit exceeded)\.?$/;
+
+function isBenignNotice(message: string): boolean {
+  return RESIZE_OBSERVER_NOTICE.test(message);
+}
+
 /** The address of a failed request, when the error is one. */
 function requestUrlOf(error: unknown): string | null {
   if (error instanceof CloudError) return error.url;
@@ -71,6 +82,7 @@ export class JsErrorHandler implements ErrorHandler {
     try {
       const error = unwrap(raw);
       const message = messageOf(error);
+      if (isBenignNotice(message)) return;
       const url = requestUrlOf(error);
       // The console is read by others too (device logs): it gets the scrubbed text of the report.
       const secrets = this.secrets();

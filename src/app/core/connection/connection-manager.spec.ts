@@ -27,6 +27,7 @@ import { LocalConnection } from './local-connection';
 import { ModuleConnection } from './module-connection';
 import { ModuleSource, RegistryModule } from './module-registry';
 import { ServerConnection } from './server-connection';
+import { FakeWebSocket } from './testing/fake-web-socket';
 import {
   provideTestConnectionFactory,
   TestConnectionFactory,
@@ -376,17 +377,23 @@ describe('ConnectionManager', () => {
       expect(factory.relays().map((made) => made.at)).toEqual([0, 10000]);
     });
 
-    it('starts a relay for a new token and leaves the previous one to end on its own', async () => {
+    it('starts a relay for a new token and closes the previous one once the new one answers', async () => {
       setup({ token: 'old' });
       manager.init(true, false, null);
       await relayAnswers(relays()[0], [3]);
       user.setToken('new');
+      await flush();
       expect(relays()).toHaveLength(2);
       expect(factory.relays()[1].token).toBe('new');
       expect(manager.serverConnection).toBe(relays()[1]);
-      expect(factory.socketOf(relays()[0]).closeCalls).toBe(0);
-      // The old relay's end no longer sets off a retry with the old token.
-      await peerCloses(relays()[0]);
+      // Until the new relay has logged in, the old one still serves the dwelling.
+      expect(relays()[0].closed).toBe(false);
+      expect(serialsOf(manager.allModules)).toEqual([3]);
+      await relayAnswers(relays()[1], [3]);
+      expect(factory.socketOf(relays()[0]).closeCalls).toBe(1);
+      expect(relays()[0].closed).toBe(true);
+      expect(serialsOf(manager.allModules)).toEqual([3]);
+      // The old relay's end sets off no retry with the old token.
       await at(10000);
       expect(
         factory
@@ -422,6 +429,113 @@ describe('ConnectionManager', () => {
       manager.init(true, false, null);
       user.setToken('tok');
       expect(relays()).toHaveLength(1);
+    });
+  });
+
+  describe('no link outlives the user’s intent', () => {
+    /** Each socket still opening is answered by its peer: the link must close it unused. */
+    async function peersOpenWhatIsOpening(): Promise<FakeWebSocket[]> {
+      const late = factory.sockets.sockets.filter((socket) => socket.readyState === 0);
+      for (const socket of late) socket.peerOpen();
+      await flush();
+      await vi.advanceTimersByTimeAsync(10);
+      await flush();
+      return late;
+    }
+
+    const edges: [string, () => Promise<void>][] = [
+      [
+        'a token change, then a logout',
+        async () => {
+          setup({ token: 'old' });
+          manager.init(true, false, null);
+          await relayAnswers(relays()[0], [3]);
+          user.setToken('new');
+          await relayAnswers(relays()[1], [3]);
+          expect(serialsOf(manager.allModules)).toEqual([3]);
+          user.setToken(null);
+        },
+      ],
+      [
+        'a logout while the relay is still opening',
+        async () => {
+          setup({ token: 'tok' });
+          manager.init(true, false, null);
+          user.setToken(null);
+        },
+      ],
+      [
+        'the background close while a relay opens',
+        async () => {
+          setup({ token: 'old' });
+          manager.init(true, false, null);
+          await relayAnswers(relays()[0], [3]);
+          keepsTalking(relays()[0], 3);
+          const hiddenAt = Date.now();
+          lifecycle.sendPause();
+          await at(hiddenAt + BACKGROUND_CLOSE_MS - 500);
+          user.setToken('new'); // the token renewed in the background: its relay starts opening
+          await at(hiddenAt + BACKGROUND_CLOSE_MS);
+        },
+      ],
+      [
+        'the Wi-Fi wait after a token change',
+        async () => {
+          setup({ token: 'old' });
+          manager.init(true, false, null);
+          await relayAnswers(relays()[0], [3]);
+          user.setToken('new');
+          manager.initWaitForWifiChange('bonjour');
+        },
+      ],
+      [
+        'a module announced on the home network while hidden',
+        async () => {
+          setup();
+          manager.init(true, true, null);
+          await peerCloses(linksTo(AP_URL)[0]);
+          lifecycle.sendPause();
+          await at(BACKGROUND_CLOSE_MS + 1000);
+          discovery.announce('127.0.0.21');
+          await at(BACKGROUND_CLOSE_MS + 60000);
+          expect(linksTo('ws://127.0.0.21:9000')).toHaveLength(0);
+        },
+      ],
+    ];
+
+    it('closes the previous relay when the new one fails before answering', async () => {
+      setup({ token: 'old' });
+      manager.init(true, false, null);
+      await relayAnswers(relays()[0], [3]);
+      factory.sockets.refused.add(RELAY_URL);
+      user.setToken('new');
+      await flush();
+      expect(relays()[0].closed).toBe(true);
+      expect(manager.allModules).toEqual([]);
+    });
+
+    it.each(edges)(
+      'after %s, no socket stays open and no module stays listed',
+      async (_n, edge) => {
+        await edge();
+        await flush();
+        const late = await peersOpenWhatIsOpening();
+        // A link given up while opening never logs in.
+        expect(late.flatMap((socket) => socket.sent)).toEqual([]);
+        expect(factory.sockets.sockets.filter((socket) => socket.readyState !== 3)).toEqual([]);
+        expect(manager.allModules).toEqual([]);
+      },
+    );
+
+    it('tries a module announced while hidden once the application is visible again', async () => {
+      setup();
+      manager.init(true, true, null);
+      lifecycle.sendPause();
+      discovery.announce('127.0.0.21');
+      expect(linksTo('ws://127.0.0.21:9000')).toHaveLength(0);
+      lifecycle.sendResume();
+      expect(linksTo('ws://127.0.0.21:9000')).toHaveLength(1);
+      expect(manager.bonjourConnections.map((link) => link.url)).toEqual(['ws://127.0.0.21:9000']);
     });
   });
 

@@ -9,10 +9,12 @@ import {
   EMPTY,
   Observable,
   Subscription,
+  defaultIfEmpty,
   distinctUntilChanged,
   ignoreElements,
   interval,
   switchMap,
+  take,
   tap,
 } from 'rxjs';
 
@@ -96,6 +98,8 @@ export class ConnectionManager implements OnDestroy {
 
   /** The current cloud relay link. */
   serverConnection: ServerConnection | null = null;
+  /** Relays of the previous token, kept serving until the new token's relay has answered. */
+  private retiringRelays: ServerConnection[] = [];
   /** The demonstration dwellings while demonstration mode is on. */
   demoConnection: DemoConnection[] = [];
   /** Local candidates: found by discovery or from the last address that worked. */
@@ -115,6 +119,10 @@ export class ConnectionManager implements OnDestroy {
   allowLocal = false;
   fixedIp: string | null = null;
 
+  /** Every link made here but the demonstration dwellings, from its making to its end. */
+  private readonly links = new Set<LocalConnection | ServerConnection>();
+  /** URLs that discovery announced while the application was hidden, tried once it is visible. */
+  private heldDiscoveries: string[] = [];
   private readonly subscriptions = new Subscription();
   private discoveryWatch: Subscription | null = null;
   private pruneTimer: Timer | null = null;
@@ -274,11 +282,21 @@ export class ConnectionManager implements OnDestroy {
       // change: acting on it would turn a restored demonstration mode off or open a second relay.
       distinctUntilChanged(),
       switchMap((token) => {
+        // The previous token's relays, opening or open, must not keep serving its dwellings: their
+        // loop has already stopped, so nothing else would ever close them.
+        const previous = [...this.links].filter(isServerConnection);
+        // Forgotten before the status is evaluated, so a logout is judged without the old relay.
+        this.serverConnection = null;
         if (!token) {
+          for (const link of previous) link.abandon();
+          this.retiringRelays = [];
           this.setDemoMode(false);
-          this.serverConnection?.unconnect();
-          // Forgotten before the status is evaluated, so a logout is judged without the old relay.
-          this.serverConnection = null;
+        } else {
+          // A renewed token (a refresh, a changed password or e-mail): the old relay goes on
+          // serving the dwellings until the new one has answered, so they never drop out between
+          // the two; logout, the background close and the Wi-Fi wait still end it at once.
+          this.retireRelays();
+          this.retiringRelays = previous;
         }
         this.restartSearch();
         return token ? this.relayLoop(token) : EMPTY;
@@ -287,9 +305,20 @@ export class ConnectionManager implements OnDestroy {
     this.subscriptions.add(
       relays.subscribe((relay) => {
         this.serverConnection = relay;
-        this.moduleRegistry.registerConnection(relay);
+        this.adopt(relay);
+        if (this.retiringRelays.length > 0) {
+          // The first answer of the new relay (its login), or its end, retires the old ones.
+          relay.status.pipe(take(1), defaultIfEmpty(null)).subscribe(() => this.retireRelays());
+        }
       }),
     );
+  }
+
+  /** Ends the relays of a previous token that were kept until the new one answered. */
+  private retireRelays(): void {
+    const retiring = this.retiringRelays;
+    this.retiringRelays = [];
+    for (const link of retiring) link.abandon();
   }
 
   private relayLoop(token: string): Observable<ServerConnection> {
@@ -353,7 +382,7 @@ export class ConnectionManager implements OnDestroy {
     this.subscriptions.add(
       links.subscribe((link) => {
         this.fixedConnection = link;
-        this.moduleRegistry.registerConnection(link);
+        this.adopt(link);
       }),
     );
   }
@@ -371,10 +400,20 @@ export class ConnectionManager implements OnDestroy {
   }
 
   private addLocalCandidate(url: string): LocalConnection {
-    const candidate = this.connections.local(url);
+    const candidate = this.adopt(this.connections.local(url));
     this.bonjourConnections.push(candidate);
-    this.moduleRegistry.registerConnection(candidate);
     return candidate;
+  }
+
+  /** Registers a link made here and keeps it among the links to close, until it ends. */
+  private adopt<C extends LocalConnection | ServerConnection>(link: C): C {
+    this.links.add(link);
+    link.status.subscribe({
+      complete: () => this.links.delete(link),
+      error: () => this.links.delete(link),
+    });
+    this.moduleRegistry.registerConnection(link);
+    return link;
   }
 
   private refreshDiscovery(): void {
@@ -407,6 +446,15 @@ export class ConnectionManager implements OnDestroy {
     const url = moduleUrl(event.address, event.port);
     if (url === null) return;
     if (!this.bonjourUrls.includes(url)) this.bonjourUrls.push(url);
+    if (!this.appVisibilityService.visible) {
+      // A link made now would only be closed by nobody: it waits for the application to return.
+      if (!this.heldDiscoveries.includes(url)) this.heldDiscoveries.push(url);
+      return;
+    }
+    this.addDiscoveredCandidate(url);
+  }
+
+  private addDiscoveredCandidate(url: string): void {
     if (!this.bonjourConnections.some((candidate) => candidate.url === url)) {
       this.addLocalCandidate(url);
     }
@@ -426,9 +474,7 @@ export class ConnectionManager implements OnDestroy {
       this.bonjourConnections = this.bonjourConnections.flatMap((candidate) => {
         if (candidate.isConnected(true)) return [candidate];
         if (!candidate.wasOpen) return [];
-        const renewed = this.connections.local(candidate.url);
-        this.moduleRegistry.registerConnection(renewed);
-        return [renewed];
+        return [this.adopt(this.connections.local(candidate.url))];
       });
     }
     this.manageAccessPoint();
@@ -438,8 +484,7 @@ export class ConnectionManager implements OnDestroy {
   private manageAccessPoint(): void {
     if (this.waitForWifiChange === 'bonjour') return;
     if (this.apConnection?.isConnected(true) || this.moduleRegistry.hasConnections) return;
-    this.apConnection = this.connections.local(this.settings.accessPointUrl);
-    this.moduleRegistry.registerConnection(this.apConnection);
+    this.apConnection = this.adopt(this.connections.local(this.settings.accessPointUrl));
   }
 
   // Supervision.
@@ -448,6 +493,9 @@ export class ConnectionManager implements OnDestroy {
     if (visible) {
       if (this.backgroundTimer !== null) clearTimeout(this.backgroundTimer);
       this.backgroundTimer = null;
+      const held = this.heldDiscoveries;
+      this.heldDiscoveries = [];
+      if (this.waitForWifiChange !== 'ap') held.forEach((url) => this.addDiscoveredCandidate(url));
       this.restartSearch();
       return;
     }
@@ -465,12 +513,9 @@ export class ConnectionManager implements OnDestroy {
     }
   }
 
-  /** Every link but the demonstration dwellings; links still opening are left to open. */
+  /** Every link but the demonstration dwellings, those still opening included. */
   private closeLinks(): void {
-    this.serverConnection?.unconnect();
-    for (const candidate of this.bonjourConnections) candidate.unconnect();
-    this.apConnection?.unconnect();
-    this.fixedConnection?.unconnect();
+    for (const link of [...this.links]) link.abandon();
   }
 
   private evaluateStatus(): void {

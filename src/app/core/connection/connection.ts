@@ -98,6 +98,27 @@ export abstract class Connection implements ModuleConnection {
     this.endTimer ??= setTimeout(() => this.end(), 0);
   }
 
+  /**
+   * Ends the link whatever its state. Unlike `unconnect`, a link still opening ends at once: its
+   * socket is closed as soon as it opens, before anything is sent.
+   */
+  abandon(): void {
+    if (this.closed) {
+      return;
+    }
+    if (this.websocket !== null) {
+      this.unconnect();
+    } else {
+      this.end();
+    }
+  }
+
+  /** Reads one incoming frame; throws what `decodeMessage` throws. */
+  protected decode(text: string): ModuleMessage {
+    // Local links stamp their own serial, so only the relay's frames have theirs read.
+    return decodeMessage(text, this.serverMode);
+  }
+
   /** The kind's handling of one parsed incoming message. */
   protected abstract handleMessage(message: ModuleMessage): void;
 
@@ -193,8 +214,7 @@ export abstract class Connection implements ModuleConnection {
   private handleFrame(text: string): void {
     let message: ModuleMessage;
     try {
-      // Local links stamp their own serial, so only the relay's frames have theirs read.
-      message = decodeMessage(text, this.serverMode);
+      message = this.decode(text);
     } catch (error) {
       // Only the reason and the code are logged: a frame may hold a password or a token.
       const reason = error instanceof FrameError ? error.message : String(error);

@@ -133,10 +133,11 @@ describe('ServerConnection', () => {
       expect(statusCompletions).toBe(1);
     });
 
-    it('counts a socket closed while logging in as a failed login', async () => {
+    it('counts a socket closed before the answer as a failed link, not a refused login', async () => {
       await open();
       socket.peerClose();
-      expect(connection.loginFailed).toBe(true);
+      expect(connection.closed).toBe(true);
+      expect(connection.loginFailed).toBe(false);
       expect(connection.loggingIn).toBe(false);
     });
 
@@ -175,10 +176,12 @@ describe('ServerConnection', () => {
       expect(statuses.at(-1)).toEqual([5]);
     });
 
-    it('leaves the flags alone for an HB without SERIAL', async () => {
+    it('drops a module HB without SERIAL, and re-announces on the relay HB', async () => {
       await logIn([5]);
       await peer({ ACT: 'HB', DATA: { MODULE: true } });
       expect(connection.onlineModules.size).toBe(0);
+      expect(statuses).toEqual([[5]]);
+      await peer({ ACT: 'HB', DATA: {} });
       expect(statuses).toEqual([[5], [5]]);
     });
   });
@@ -189,10 +192,38 @@ describe('ServerConnection', () => {
     expect(received).toEqual([{ ACT: 'GETWEBI', DATA: { TEMP: 20 }, SERIAL: 5 }]);
   });
 
-  it('drops a relay frame whose SERIAL is not a serial', async () => {
-    await logIn([5]);
-    await peer({ ACT: 'GETWEBI', DATA: {}, SERIAL: '5' }, { ACT: 'GETACC', DATA: {}, SERIAL: 5 });
-    expect(received.map((m) => m.ACT)).toEqual(['GETACC']);
+  describe('SERIAL of relayed frames', () => {
+    it.each<[string, Record<string, unknown>, boolean]>([
+      [
+        'drops a module message with a text SERIAL',
+        { ACT: 'GETWEBI', DATA: {}, SERIAL: '5' },
+        false,
+      ],
+      ['drops a module message without SERIAL', { ACT: 'GETWEBI', DATA: {} }, false],
+      ['drops a module heartbeat without SERIAL', { ACT: 'HB', DATA: { MODULE: true } }, false],
+      [
+        'drops a module heartbeat with a null SERIAL',
+        { ACT: 'HB', DATA: { MODULE: true }, SERIAL: null },
+        false,
+      ],
+      ['keeps the relay heartbeat without SERIAL', { ACT: 'HB', DATA: {} }, true],
+      ['keeps the relay heartbeat with a null SERIAL', { ACT: 'HB', DATA: {}, SERIAL: null }, true],
+    ])('%s', async (_name, frame, kept) => {
+      await logIn([5]);
+      await peer(frame, { ACT: 'GETACC', DATA: {}, SERIAL: 5 });
+      expect(received.map((m) => m.ACT)).toEqual(kept ? [frame['ACT'], 'GETACC'] : ['GETACC']);
+    });
+
+    it.each<[string, unknown]>([
+      ['none', undefined],
+      ['null', null],
+      ['text', 'x'],
+    ])('reads the login answer whatever its SERIAL (%s)', async (_name, serial) => {
+      await open();
+      await peer({ ACT: 'LOGIN', DATA: { ACK: true, MODULES: [5] }, SERIAL: serial });
+      expect(connection.serials).toEqual([5]);
+      expect(connection.isConnected()).toBe(true);
+    });
   });
 
   it('sends requests with the serial of the module they address', async () => {
@@ -245,11 +276,11 @@ describe('ServerConnection', () => {
   });
 
   describe('silence', () => {
-    it('is dropped after 10000 ms of silence while logging in, as a failed login', async () => {
+    it('is dropped after 10000 ms of silence while logging in, without a refused login', async () => {
       await open();
       await vi.advanceTimersByTimeAsync(10_000);
       expect(connection.closed).toBe(true);
-      expect(connection.loginFailed).toBe(true);
+      expect(connection.loginFailed).toBe(false);
     });
 
     it('is dropped after 10000 ms of silence while serving modules', async () => {

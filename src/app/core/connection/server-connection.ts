@@ -1,6 +1,6 @@
 import type { HttpWrapper } from '../cloud/http-wrapper';
 import { Connection, ConnectionOptions } from './connection';
-import { isSerial } from './frame-codec';
+import { decodeMessage, FrameError, isSerial } from './frame-codec';
 import { JsonValue, ModuleMessage } from './message';
 
 function field(data: JsonValue, name: string): JsonValue | undefined {
@@ -51,6 +51,30 @@ export class ServerConnection extends Connection {
     }
   }
 
+  /**
+   * The relay's own answers (`LOGIN`, and `HB` without `MODULE`) need no `SERIAL`, so one that is
+   * missing or unusable there does not cost the answer. Every other frame is about one module
+   * and is dropped without a usable `SERIAL`.
+   */
+  protected override decode(text: string): ModuleMessage {
+    let message: ModuleMessage;
+    try {
+      message = decodeMessage(text, true);
+    } catch (error) {
+      // Read again without its SERIAL: when that succeeds, the SERIAL alone was at fault.
+      if (!(error instanceof FrameError) || (error.act !== 'LOGIN' && error.act !== 'HB')) {
+        throw error;
+      }
+      message = decodeMessage(text, false);
+      if (!isRelayAnswer(message)) throw error;
+      return message;
+    }
+    if (message.SERIAL === undefined && !isRelayAnswer(message)) {
+      throw new FrameError('no SERIAL on a module message', message.ACT);
+    }
+    return message;
+  }
+
   protected override handleMessage(message: ModuleMessage): void {
     if (message.ACT === 'LOGIN') {
       this.loggingIn = false;
@@ -74,12 +98,18 @@ export class ServerConnection extends Connection {
   }
 
   protected override end(): void {
-    if (!this.closed && this.loggingIn) {
-      this.loggingIn = false;
-      this.loginFailed = true;
-    }
+    // A relay that closes or goes silent before it answers `LOGIN` is a link that failed, tried
+    // again by the connection manager; only the relay's refusal says the token is no good.
+    this.loggingIn = false;
     super.end();
   }
+}
+
+/** A frame of the relay itself rather than of one module. */
+function isRelayAnswer(message: ModuleMessage): boolean {
+  return (
+    message.ACT === 'LOGIN' || (message.ACT === 'HB' && field(message.DATA, 'MODULE') === undefined)
+  );
 }
 
 function readSerials(modules: JsonValue | undefined): number[] {

@@ -6,6 +6,7 @@ import {
   textHash,
   weightedSum,
 } from './demo-consumption';
+import { expectValue } from '../module/testing/expect-value';
 
 /** The heating value of a day before its season factor is applied. */
 function heatingBeforeSeason(day: Date): number {
@@ -35,7 +36,7 @@ describe('DemoConsumptionGenerator', () => {
       [Math.sqrt(Math.PI / 2), 1],
       [Math.sqrt((3 * Math.PI) / 2), -1],
     ])('demoWave(%d) is %d', (t, expected) => {
-      expect(demoWave(t)).toBeCloseTo(expected, 10);
+      expectValue(demoWave(t), expected);
     });
 
     it('weights text characters by position, ignoring positions past the weights', () => {

@@ -118,6 +118,20 @@ describe('Accessories', () => {
       expect(accessories.getOfType(SHUTTERS)).toEqual([]);
     });
 
+    it('keeps a held row list for the module’s life: emptied, then filled again', () => {
+      const { accessories, receive } = setup();
+      const held = accessories.getOfType(SHUTTERS); // held before the row has any accessory
+      receive('GETACC', { ENO_SHUTTER: [{ ID: 3, SUBID: 0 }] });
+      expect(ids(held)).toEqual([['ENO_SHUTTER', 3, 0]]);
+      receive('GETACC', { ENO_SP: [{ ID: 1, SUBID: 0 }] });
+      expect(held).toEqual([]);
+      expect(accessories.byType.has(SHUTTERS)).toBe(false);
+      receive('GETACC', { ENO_SHUTTER: [{ ID: 4, SUBID: 0 }] });
+      expect(accessories.getOfType(SHUTTERS)).toBe(held);
+      expect(accessories.byType.get(SHUTTERS)).toBe(held);
+      expect(ids(held)).toEqual([['ENO_SHUTTER', 4, 0]]);
+    });
+
     it('merges measures and settings, replaces other fields and clears those no longer sent', () => {
       const { accessories, receive } = setup();
       receive('GETACC', {

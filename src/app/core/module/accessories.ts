@@ -56,8 +56,13 @@ export function accessoryGroups(data: JsonObject): [string, JsonValue[]][] {
 export class Accessories {
   /** Every accessory ever reported, by full key; never emptied. */
   readonly accessories = new Map<string, Accessory>();
-  /** The accessories of each catalogue row; a row's list keeps its identity while it has any. */
+  /** The accessories of each catalogue row that has any; each row's list is in `rowLists`. */
   readonly byType = new Map<AccessoryType, Accessory[]>();
+  /**
+   * One list per catalogue row, made at its first use and kept for the module's life, so a page
+   * that holds it sees every update, also once the row is emptied and filled again.
+   */
+  private readonly rowLists = new Map<AccessoryType, Accessory[]>();
 
   private readonly changesSubject = new Subject<void>();
   /** Emits once after each `GETACC` reply has been applied. */
@@ -97,9 +102,9 @@ export class Accessories {
     );
   }
 
-  /** The accessories of a catalogue row (a new empty list when it has none). */
+  /** The accessories of a catalogue row: always the same list for that row, updated in place. */
   getOfType(row: AccessoryType): Accessory[] {
-    return this.byType.get(row) ?? [];
+    return this.rowList(row);
   }
 
   /** The accessory of that type key and `ID` on channel 0, or null. */
@@ -150,16 +155,27 @@ export class Accessories {
           if (record) collected.push(record);
         }
       }
+      const list = this.rowLists.get(row);
       if (collected.length === 0) {
+        if (list) list.length = 0;
         this.byType.delete(row);
         continue;
       }
-      const list = this.byType.get(row) ?? [];
-      list.length = 0;
-      list.push(...collected);
-      this.byType.set(row, list);
+      const kept = list ?? this.rowList(row);
+      kept.length = 0;
+      kept.push(...collected);
+      this.byType.set(row, kept);
     }
     this.changesSubject.next();
+  }
+
+  private rowList(row: AccessoryType): Accessory[] {
+    let list = this.rowLists.get(row);
+    if (!list) {
+      list = [];
+      this.rowLists.set(row, list);
+    }
+    return list;
   }
 
   /** Makes or updates the record of one reported accessory; its full key, or null when unusable. */

@@ -511,7 +511,8 @@ export class Module {
     this.send('SETNET', { TYPE: WifiMode.CLIENT, SSID: ssid, BSSID: bssid, KEY: key });
   }
 
-  setAdHoc(key: string, onRequest: boolean, trial: boolean): void {
+  /** `onRequest` is the empty text while the user has never moved the on-demand switch. */
+  setAdHoc(key: string, onRequest: boolean | '', trial: boolean): void {
     const data: JsonObject = { ONREQ: onRequest, TYPE: WifiMode.AP_WPA, KEY: key };
     if (trial) data['DRYRUN'] = true;
     this.send('SETNET', data);

@@ -23,15 +23,20 @@ const summary = (list: Zone[]) =>
     valves: z.valveAccs.map((a) => a.ID),
   }));
 
-/** A temperature sensor, a wall control and a valve in zone 0, a valve in zone 1. */
+/**
+ * A temperature sensor, a wall control and a valve in zone 0, a valve in zone 1, and a sensor
+ * and a valve in zone -1, which is never listed.
+ */
 const ACCESSORIES: JsonObject = {
   ENO_TEMP: [
     { ID: 1, SUBID: 0, SETPOINT: false, STATICDATA: { ROOM: 0 } },
     { ID: 2, SUBID: 0, SETPOINT: true, STATICDATA: { ROOM: 0 } },
+    { ID: 5, SUBID: 0, SETPOINT: false, STATICDATA: { ROOM: -1 } },
   ],
   ENO_VALVE: [
     { ID: 3, SUBID: 0, STATICDATA: { ROOM: 0 } },
     { ID: 4, SUBID: 0, STATICDATA: { ROOM: 1 } },
+    { ID: 6, SUBID: 0, STATICDATA: { ROOM: -1 } },
   ],
 };
 

@@ -120,6 +120,9 @@ describe('getStateView', () => {
     expect(view.picture?.split('/').pop() ?? null).toBe(picture);
     expect(view.text).toBe(text);
     expect(view.link).toBe(link);
+    // The caption already names the state: the picture is not announced a second time.
+    if (text !== null) expect(view.alt).toBe('');
+    else if (picture !== null) expect(view.alt).not.toBe('');
   });
 
   it.each<[number, string, string | undefined, boolean | undefined]>([

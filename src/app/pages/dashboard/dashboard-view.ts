@@ -162,8 +162,9 @@ const OPENINGS: ReadonlyMap<number, Pick<StateView, 'picture' | 'alt' | 'detail'
   ],
 ]);
 
+/** A state named by its caption: the picture beside it says nothing more (empty `alt`). */
 function state(picture: string, text: string, link: string | null): StateView {
-  return { picture, alt: text, text, link, detail: null };
+  return { picture, alt: '', text, link, detail: null };
 }
 
 const CONFORT = state(`${STATES}confort-etat-picto-dashboard.svg`, 'Confort', CHANGE);

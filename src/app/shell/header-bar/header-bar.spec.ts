@@ -50,7 +50,7 @@ describe('NavService and header-bar', () => {
     nav.addElement('title', templates.title());
     const bar = mountBar();
     expect(zoneText(bar, '.title')).toBe('Titre');
-    expect(bar.querySelector('.bar')?.className).toBe('bar bar-header env-prod');
+    expect(bar.querySelector('header')?.className).toBe('bar bar-header env-prod');
   });
 
   it('moves every element, in order, to a bar that registers later', () => {

@@ -17,7 +17,7 @@ import { PlatformConfig } from './platform-config';
 @Component({
   selector: 'header-bar',
   template: `
-    <div class="bar bar-header env-prod">
+    <header class="bar bar-header env-prod">
       <div #left class="buttons buttons-left header-item"><ng-container #leftZone /></div>
       <div
         #title
@@ -29,7 +29,7 @@ import { PlatformConfig } from './platform-config';
         <ng-container #titleZone />
       </div>
       <div #right class="buttons buttons-right header-item"><ng-container #rightZone /></div>
-    </div>
+    </header>
   `,
   styleUrl: './header-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -45,6 +45,14 @@ describe('RouterHistoryService', () => {
     expect(router.url).toBe('/a');
   });
 
+  it('lets a move that replaced the URL take the place of the page it left', async () => {
+    await router.navigateByUrl('/d', { replaceUrl: true });
+    expect(history.history).toEqual(['/a', '/b', '/d']);
+    history.goBack();
+    await settle();
+    expect(router.url).toBe('/b');
+  });
+
   it.each([
     ['/d', ['/a', '/b', '/d']],
     ['/a', ['/a']],

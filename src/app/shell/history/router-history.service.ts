@@ -22,7 +22,7 @@ export class RouterHistoryService {
     // Lives as long as the application: no unsubscription needed.
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => this.record(event.urlAfterRedirects));
+      .subscribe((event) => this.record(event.urlAfterRedirects, this.replacesEntry()));
   }
 
   get history(): readonly string[] {
@@ -76,9 +76,21 @@ export class RouterHistoryService {
     return this.redirecting;
   }
 
-  private record(url: string): void {
+  /**
+   * The navigation that just ended took the place of the page before it, as it did in the
+   * browser's history (a move that replaced the URL): Back then skips that page here too. The
+   * browser's own Back and Forward are left to the usual rule.
+   */
+  private replacesEntry(): boolean {
+    const navigation = this.router.currentNavigation();
+    return navigation?.trigger === 'imperative' && navigation.extras.replaceUrl === true;
+  }
+
+  private record(url: string, replace: boolean): void {
     const index = this.urlHistory.indexOf(url);
     if (index >= 0) this.urlHistory = this.urlHistory.slice(0, index + 1);
+    else if (replace && this.urlHistory.length > 0)
+      this.urlHistory[this.urlHistory.length - 1] = url;
     else this.urlHistory.push(url);
   }
 }

@@ -329,6 +329,31 @@ describe('MenuPage', () => {
       expect(Page.last?.taps()).toBe(1);
     });
 
+    it('by keyboard: focus goes to the first entry, the page is inert, Escape closes', async () => {
+      const { root, openMenu, menu, redraw } = await openShell([first]);
+      const content = root.querySelector<HTMLElement>('.menu-content')!;
+      const menuButton = getByRole(root, 'button', 'Menu');
+      expect(content.hasAttribute('inert')).toBe(false);
+
+      await openMenu();
+      expect(document.activeElement).toBe(getByRole(menu(), 'link', 'Tableau de Bord'));
+      expect(content.hasAttribute('inert')).toBe(true);
+
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await redraw();
+      expect(menu().classList).not.toContain('open');
+      expect(content.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(menuButton);
+    });
+
+    it('a click on the uncovered page (which is inert) closes the menu', async () => {
+      const { root, openMenu, menu, redraw } = await openShell([first]);
+      await openMenu();
+      root.querySelector<HTMLElement>('menu-page')!.click();
+      await redraw();
+      expect(menu().classList).not.toContain('open');
+    });
+
     it('places the administrator dialog for the current dwelling, cancellable', async () => {
       const { root, redraw } = await openShell([first]);
       first.deliver('GETAUTH', { STATUS: false });

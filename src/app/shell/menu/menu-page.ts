@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   OnInit,
   signal,
   viewChild,
@@ -66,7 +67,11 @@ const ACCOUNT_PAGE_URL = /^\/module\/[^/]+\/my-account(?:-modules)?(?:[/;?]|$)/;
   ],
   templateUrl: './menu-page.html',
   styleUrl: './menu-page.scss',
-  host: { '[class.navigator-tabs]': 'isBrowser' },
+  host: {
+    '[class.navigator-tabs]': 'isBrowser',
+    '(document:keydown.escape)': 'onEscape()',
+    '(click)': 'onUncoveredClick($event)',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuPage implements OnInit {
@@ -86,6 +91,10 @@ export class MenuPage implements OnInit {
   readonly menuIsOpen = signal(false);
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly sideMenu = viewChild.required<ElementRef<HTMLElement>>('sideMenu');
+  private readonly menuButton = viewChild<ElementRef<HTMLButtonElement>>('menuButton');
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     // Capture phase: a tap on the page while the menu is open only closes the menu.
@@ -200,11 +209,42 @@ export class MenuPage implements OnInit {
 
   menuToggle(event?: Event): void {
     event?.stopPropagation();
-    this.menuIsOpen.update((open) => !open);
+    if (this.menuIsOpen()) this.menuClose();
+    else this.menuOpen();
   }
 
+  /**
+   * Opens the menu and moves the focus to its first entry; the page behind becomes inert, so
+   * neither Tab nor a screen reader reaches it while the menu is open.
+   */
+  menuOpen(): void {
+    this.menuIsOpen.set(true);
+    afterNextRender(
+      () => {
+        if (!this.menuIsOpen()) return;
+        this.sideMenu().nativeElement.querySelector<HTMLElement>('button, a[href]')?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Closes the menu and gives the focus back to the menu button. */
   menuClose(): void {
+    if (!this.menuIsOpen()) return;
     this.menuIsOpen.set(false);
+    afterNextRender(() => this.menuButton()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  protected onEscape(): void {
+    this.menuClose();
+  }
+
+  /**
+   * While the menu is open the page is inert and takes no clicks: a tap on it lands on the
+   * shell itself, and only closes the menu.
+   */
+  protected onUncoveredClick(event: Event): void {
+    if (this.menuIsOpen() && event.target === this.host.nativeElement) this.menuClose();
   }
 
   onContentClick(event: Event): void {
@@ -220,9 +260,10 @@ export class MenuPage implements OnInit {
     saveItem(StorageKeys.LAST_HOUSE_SERIAL, module.SERIAL).catch((error: unknown) =>
       console.warn('Last dwelling not stored', error),
     );
-    module.webi.data
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe((record) => navigateForModuleState(module, record, this.router));
+    module.webi.data.pipe(first(), takeUntilDestroyed(this.destroyRef)).subscribe((record) =>
+      // The user chose this dwelling: Back leads to the one shown before.
+      navigateForModuleState(module, record, this.router, undefined, { replaceUrl: false }),
+    );
   }
 
   logout(): void {

@@ -10,6 +10,9 @@ import { OldBrowserPage } from '../connection-screens/old-browser-page';
 import { StaPbmPage } from '../connection-screens/sta-pbm-page';
 import { WifiErrorPage } from '../connection-screens/wifi-error-page';
 
+const initWifiPage = () =>
+  import('../../config/init-wifi/init-wifi-page').then((m) => m.InitWifiPage);
+
 /** Connection status screens, under "/error". */
 export const ERROR_ROUTES: Routes = [
   {
@@ -24,6 +27,17 @@ export const ERROR_ROUTES: Routes = [
       { path: 'nomodule', component: NoModulePage },
       { path: 'connect-adhoc', component: ConnectAdhocPage },
       { path: 'connect-onreq-init', component: ConnectOnreqInitPage },
+      // The Wi-Fi connect screen of commissioning; matrix `serial` on "con_am" only.
+      {
+        path: 'con_am',
+        loadComponent: initWifiPage,
+        data: { conAm: true, mode: 'conf' },
+      },
+      {
+        path: 'connect-onreq-wifi',
+        loadComponent: initWifiPage,
+        data: { mode: 'local', title: 'Connexion à la demande', canGoBack: true },
+      },
     ],
   },
 ];

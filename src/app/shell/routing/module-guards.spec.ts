@@ -58,7 +58,7 @@ describe('module guard and resolver', () => {
   it('sends a module in commissioning elsewhere while opening', async () => {
     modules = [new FakeModule(0x2a4f1, DeviceMode.UNCONF)];
     await TestBed.inject(ModuleStateGuard).canActivate(snapshot('2a4f1', true));
-    expect(navigate).toHaveBeenCalledWith(['/config/init-intro']);
+    expect(navigate).toHaveBeenCalledWith(['/config/init-intro'], { replaceUrl: true });
   });
 
   it('refuses the tabs of a module that is not listed and goes to the connect screen', async () => {
@@ -74,7 +74,9 @@ describe('module guard and resolver', () => {
   it('routes to the dwelling shown last when the serial matches no module', async () => {
     modules = [new FakeModule(1)];
     expect(await TestBed.inject(ModuleResolver).resolve(snapshot('FF', false))).toBeNull();
-    expect(navigate).toHaveBeenCalledWith(['/module', '1', 'tabs', 'dashboard']);
+    expect(navigate).toHaveBeenCalledWith(['/module', '1', 'tabs', 'dashboard'], {
+      replaceUrl: true,
+    });
   });
 
   it('goes to the connect screen when no module exists', async () => {

@@ -85,7 +85,7 @@ describe('state routing', () => {
     navigateForModuleState(offline, { DM: 0 }, router, S.OK);
     navigateForModuleState(offline, { DM: 0 }, router);
     expect(navigate).toHaveBeenCalledTimes(2);
-    expect(navigate).toHaveBeenCalledWith(['/module', '2A4F1', 'notonline']);
+    expect(navigate).toHaveBeenCalledWith(['/module', '2A4F1', 'notonline'], { replaceUrl: true });
   });
 
   it.each([

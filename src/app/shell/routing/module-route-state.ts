@@ -1,4 +1,4 @@
-import { Router } from '@angular/router';
+import { NavigationBehaviorOptions, Router } from '@angular/router';
 
 import { DeviceMode, WifiMode } from '../../core/catalog/enums';
 
@@ -76,17 +76,22 @@ export function moduleStateCommands(state: ModuleRouteState, serial: number): un
 /**
  * Sends the user to the screen that fits the module's state, unless the caller says it already
  * shows that state. Gives the state computed.
+ *
+ * The move replaces the current history entry: the screen it leaves (the connect screen, a
+ * status screen) would only send the user forward again, so Back must not land on it. A move the
+ * user asked for (a change of dwelling) passes `replaceUrl` false.
  */
 export function navigateForModuleState(
   module: RoutableModule,
   record: RoutableRecord,
   router: Router,
   previous?: ModuleRouteState,
+  extras: NavigationBehaviorOptions = { replaceUrl: true },
 ): ModuleRouteState {
   const state = computeModuleRouteState(module, record);
   if (state !== previous) {
     router
-      .navigate(moduleStateCommands(state, module.SERIAL))
+      .navigate(moduleStateCommands(state, module.SERIAL), extras)
       .catch((err: unknown) => console.error('State routing failed', err));
   }
   return state;

@@ -7,6 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
 import { Module } from '../../core/module/module';
+import { accessibleName } from '../testing/queries';
 import { shellFakes, shellModule, ShellModule } from '../testing/shell-fakes';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';
 import { TabsPage } from './tabs-page';
@@ -86,6 +87,8 @@ describe('TabsPage', () => {
     expect(alerts.classList).toContain('has-badge');
     expect(alerts.querySelector('.badge')?.className).toBe('badge badge-assertive');
     expect(alerts.querySelector('.badge')?.textContent).toBe('1');
+    // The count is announced after the tab's name, apart from it.
+    expect(accessibleName(alerts)).toBe('Alertes, 1 non vue');
     expect(fakes.alerts.countNotViewedAlerts).toHaveBeenLastCalledWith(dwelling.module);
 
     fakes.alerts.countNotViewedAlerts.mockReturnValue(0);
@@ -168,7 +171,8 @@ describe('TabsPage', () => {
 
   it('tells the pages below that a tab bar is present', async () => {
     const { root } = await openTabs(dwelling.module);
-    expect(root.querySelector('my-content > div')?.classList).toContain('has-tabs');
+    expect(root.querySelector('my-content > main')?.classList).toContain('has-tabs');
+    expect(root.querySelector('nav')?.getAttribute('aria-label')).toBe('Onglets du logement');
   });
 
   it.each([

@@ -42,7 +42,7 @@ import { buildTabs, countConsumptionAlerts, Tab } from './tab-list';
           ariaCurrentWhenActive="page"
         >
           @if ((tab.badge ?? 0) > 0) {
-            <span class="badge {{ tab.badgeStyle }}">{{ tab.badge }}</span>
+            <span class="badge {{ tab.badgeStyle }}" aria-hidden="true">{{ tab.badge }}</span>
           }
           <span
             class="picto"
@@ -51,6 +51,10 @@ import { buildTabs, countConsumptionAlerts, Tab } from './tab-list';
             [style.-webkit-mask-image]="iconUrl(tab)"
           ></span>
           <span class="tab-title">{{ tab.tabTitle }}</span>
+          @if ((tab.badge ?? 0) > 0) {
+            <!-- Announced after the tab's name, never run into it. -->
+            <span class="visually-hidden">, {{ badgeText(tab) }}</span>
+          }
         </a>
       }
     </nav>
@@ -98,6 +102,14 @@ export class TabsPage implements OnInit {
       consumptionAlerts: countConsumptionAlerts(module, this.user),
       unseenAlerts: this.alerts.countNotViewedAlerts(module),
     });
+  }
+
+  /** What a screen reader says of a badge, after the tab's name. */
+  protected badgeText(tab: Tab): string {
+    const count = tab.badge ?? 0;
+    return tab.badgeStyle === 'badge-warning'
+      ? `${count} ${count > 1 ? 'usages' : 'usage'} en dépassement`
+      : `${count} ${count > 1 ? 'non vues' : 'non vue'}`;
   }
 
   protected iconUrl(tab: Tab): string {

@@ -154,29 +154,26 @@ describe('Device record upkeep', () => {
       await advance(UPKEEP_SETTLE_MS);
     }
 
-    it('empties every opt-out list and removes the device with the last login token', async () => {
+    it('empties every opt-out list and removes the device without a login token', async () => {
       await registeredWithOptOuts();
       expect(services.map((service) => service.optOutSerials)).toEqual([[], [], []]);
       const removals = matchRequests(bed.http, 'DELETE', '/user-devices/gcm/tok-1');
-      expect(removals.map((removal) => removal.request.headers.get('X-AuthToken'))).toEqual([
-        'login-1',
-        'login-1',
-        'login-1',
-      ]);
+      expect(removals).toHaveLength(3);
+      for (const removal of removals) {
+        expect(removal.request.headers.has('X-AuthToken')).toBe(false);
+      }
       removals.forEach((removal) => answer(removal));
       await advance();
       expect(takeRequests(bed.http)).toEqual([]);
     });
 
-    it('the login token already ended by the logout: the removal goes again without it', async () => {
+    it('a refused removal is not sent again with the old login token', async () => {
       await registeredWithOptOuts();
       for (const removal of matchRequests(bed.http, 'DELETE', '/user-devices/gcm/tok-1')) {
         refuse(removal, 403);
       }
       await advance();
-      const retries = matchRequests(bed.http, 'DELETE', '/user-devices/gcm/tok-1');
-      expect(retries).toHaveLength(3);
-      for (const retry of retries) expect(retry.request.headers.has('X-AuthToken')).toBe(false);
+      expect(takeRequests(bed.http)).toEqual([]);
     });
 
     it('a removal at a start while logged out goes without a token', async () => {

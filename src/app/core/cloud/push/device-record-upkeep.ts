@@ -7,12 +7,11 @@ import {
   debounceTime,
   filter,
   from,
-  tap,
 } from 'rxjs';
 
 import { StorageKeys } from '../../storage/storage-keys';
 import { loadItem, saveItem } from '../../storage/storage';
-import { CloudError, cloudRequest } from '../cloud-http';
+import { cloudRequest } from '../cloud-http';
 import type { RegistrationInfo } from './push-notifications-service';
 import { devicePath, migratePath } from './user-devices';
 
@@ -33,10 +32,6 @@ export interface DeviceRecordHost {
   readonly label: string;
 }
 
-function isRefusedToken(error: unknown): boolean {
-  return error instanceof CloudError && (error.status === 401 || error.status === 403);
-}
-
 /**
  * Keeps the device's record in the cloud in step with the login and the push registration:
  * registers it (or moves it to a new push token) while logged in, removes it after a logout.
@@ -45,8 +40,6 @@ function isRefusedToken(error: unknown): boolean {
 export class DeviceRecordUpkeep {
   /** The push token last registered by this upkeep (or read from storage). */
   previousToken: string | null = null;
-  /** The last login token seen, sent with the removal that follows a logout. */
-  private lastLoginToken: string | null = null;
   private readonly storedTokenRead: Promise<void>;
 
   constructor(private readonly host: DeviceRecordHost) {
@@ -60,11 +53,7 @@ export class DeviceRecordUpkeep {
 
   /** Follows the login and the registration until the subscription ends. */
   start(): Subscription {
-    const logins = this.host.loginTokens.pipe(
-      tap((token) => {
-        if (token) this.lastLoginToken = token;
-      }),
-    );
+    const logins = this.host.loginTokens;
     const registrations = this.host.registrations.pipe(
       filter((info): info is RegistrationInfo => info !== null),
     );
@@ -116,22 +105,10 @@ export class DeviceRecordUpkeep {
       );
   }
 
-  /**
-   * The removal carries the last login token when one was seen. The logout may already have
-   * ended that token in the cloud; a refusal of it is answered by the removal without a token,
-   * which the cloud accepts for a device.
-   */
+  /** The removal goes without a login token: the logout has ended it, and none is kept. */
   private async remove(registration: RegistrationInfo): Promise<void> {
     this.host.clearOptOuts();
-    const path = devicePath(registration);
-    const token = this.lastLoginToken;
-    try {
-      await cloudRequest(this.host.http, { method: 'DELETE', path, token });
-    } catch (error: unknown) {
-      if (!token || !isRefusedToken(error)) throw error;
-      await cloudRequest(this.host.http, { method: 'DELETE', path });
-    }
-    if (this.lastLoginToken === token) this.lastLoginToken = null;
+    await cloudRequest(this.host.http, { method: 'DELETE', path: devicePath(registration) });
   }
 }
 

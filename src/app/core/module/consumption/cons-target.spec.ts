@@ -6,6 +6,7 @@ import { FakeCloudHttp } from '../cloud-services/testing/fake-cloud-http';
 import { ConsTarget, ConsTargetRecord } from './cons-target';
 import { DateUtil } from './date-util';
 import { EnergyPricing, EnergyPricingRecord } from './energy-pricing';
+import { expectValue } from '../testing/expect-value';
 
 const SERIAL = 4096;
 const PATH = '/modules/1000/consumption-target';
@@ -68,8 +69,7 @@ describe('ConsTarget', () => {
     ])('%s', async (_name, target, tariffs, pst, expected) => {
       const service = await make(target, tariffs);
       const value = service.getTargetForPst(pst);
-      if (expected === null) expect(value).toBeNull();
-      else expect(value).toBeCloseTo(expected, 9);
+      expectValue(value, expected, 9);
     });
 
     it('spreads a heating target by the current local month', async () => {

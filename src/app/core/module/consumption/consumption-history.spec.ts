@@ -8,6 +8,7 @@ import { TargetSource } from './consumption-series';
 import { DateUtil } from './date-util';
 import { EnergyPricing } from './energy-pricing';
 import { FakeHub } from './testing/fake-hub';
+import { expectValue } from '../testing/expect-value';
 
 const JUNE = 12 * 2026 + 5; // 30 days; today is the 10th
 
@@ -297,7 +298,7 @@ describe('ConsumptionHistory', () => {
     ])('%s', (_name, targets, month, expected) => {
       const { history, months } = make(targets);
       months('PR', { [JUNE]: month });
-      expect(history.getMonthProgression('PR')).toBeCloseTo(expected, 10);
+      expectValue(history.getMonthProgression('PR'), expected);
     });
   });
 

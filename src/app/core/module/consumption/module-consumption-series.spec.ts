@@ -6,6 +6,7 @@ import { TargetSource } from './consumption-series';
 import { DateUtil } from './date-util';
 import { ModuleConsumptionSeries } from './module-consumption-series';
 import { FakeHub } from './testing/fake-hub';
+import { expectValue } from '../testing/expect-value';
 
 const JUNE = 12 * 2026 + 5; // 30 days
 const noTargets: TargetSource = { getTargetForPst: () => null };
@@ -286,8 +287,7 @@ describe('ModuleConsumptionSeries', () => {
       // The day replies add their months with total 0 where unknown: the totals win.
       months(monthTotals);
       const target = series.getMonthTargetPerDay();
-      if (expected === null) expect(target).toBeNull();
-      else expect(target).toBeCloseTo(expected, 10);
+      expectValue(target, expected);
     });
 
     it('divides an explicit monthly target by the days of the current month', () => {

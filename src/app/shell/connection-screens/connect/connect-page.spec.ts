@@ -80,7 +80,9 @@ describe('ConnectPage', () => {
     }
     expect(navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/module', '2A4F1', 'tabs', 'dashboard']);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/module', '2A4F1', 'tabs', 'dashboard'], {
+      replaceUrl: true,
+    });
   });
 
   it('gets the pictures of the first screen ready while it waits', () => {
@@ -95,7 +97,9 @@ describe('ConnectPage', () => {
     localStorage.setItem(StorageKeys.LAST_HOUSE_SERIAL, '9');
     open();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(navigate).toHaveBeenCalledWith(['/module', '5', 'tabs', 'dashboard']);
+    expect(navigate).toHaveBeenCalledWith(['/module', '5', 'tabs', 'dashboard'], {
+      replaceUrl: true,
+    });
   });
 
   it('goes to the no-dwelling screen when the cloud serves none', async () => {

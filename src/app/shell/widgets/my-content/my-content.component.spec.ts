@@ -21,7 +21,7 @@ async function render(providers: unknown[] = []) {
   const fixture = TestBed.createComponent(Pages);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  const outer = (name: string) => root.querySelector(`[data-case="${name}"] > div`)!;
+  const outer = (name: string) => root.querySelector(`[data-case="${name}"] > main`)!; // the page's landmark
   const inner = (name: string) => outer(name).firstElementChild!;
   return { outer, inner };
 }

@@ -10,15 +10,18 @@ import {
 /** Provided (true) by the tab bar page to the pages below it, so they stop above the bar. */
 export const HAS_TABS = new InjectionToken<boolean>('HAS_TABS');
 
-/** The scrolling page area below the header bar, and above the tab bar inside the tabs. */
+/**
+ * The scrolling page area below the header bar, and above the tab bar inside the tabs: the
+ * screen's `main` landmark.
+ */
 @Component({
   selector: 'my-content',
   template: `
-    <div class="has-header overflow-scroll" [class.has-tabs]="hasTabs">
+    <main class="has-header overflow-scroll" [class.has-tabs]="hasTabs">
       <div [class.scroll]="scrolls()" [class.scroll-content-false]="!scrolls()">
         <ng-content />
       </div>
-    </div>
+    </main>
   `,
   styles: `
     .has-header {

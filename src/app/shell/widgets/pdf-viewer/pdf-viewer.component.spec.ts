@@ -57,6 +57,46 @@ describe('pdf-viewer', () => {
     expect(download.getAttribute('href')).toBe('files/CGU.pdf');
   });
 
+  it('pages through the document and finds words in it', async () => {
+    const { root, fixture } = await setUp('files/CGU.pdf');
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.detectChanges();
+    const button = (name: string) =>
+      root.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+    const pageNumber = () => root.querySelector('.pdf-page-number')?.textContent?.trim();
+    const status = () => root.querySelector('[role="status"]')?.textContent?.trim();
+    expect(root.querySelector('[role="toolbar"]')?.getAttribute('aria-label')).toBe('Document');
+    expect(pageNumber()).toBe('Page 1 sur 2');
+    expect(button('Page précédente').disabled).toBe(true);
+
+    button('Page suivante').click();
+    fixture.detectChanges();
+    expect(pageNumber()).toBe('Page 2 sur 2');
+    expect(button('Page suivante').disabled).toBe(true);
+    button('Page précédente').click();
+    fixture.detectChanges();
+    expect(pageNumber()).toBe('Page 1 sur 2');
+
+    const input = root.querySelector<HTMLInputElement>(
+      'input[aria-label="Rechercher dans le document"]',
+    )!;
+    const search = (words: string) => {
+      input.value = words;
+      root.querySelector('form[role="search"]')!.dispatchEvent(new Event('submit'));
+      fixture.detectChanges();
+    };
+    search('PAGE 2');
+    expect(pageNumber()).toBe('Page 2 sur 2');
+    expect(status()).toBe('« PAGE 2 » trouvé page 2');
+    search('texte'); // a new search starts at the page shown
+    expect(status()).toBe('« texte » trouvé page 2');
+    search('texte'); // the same words again: the next page that holds them
+    expect(status()).toBe('« texte » trouvé page 1');
+    expect(pageNumber()).toBe('Page 1 sur 2');
+    search('résiliation');
+    expect(status()).toBe('Aucun résultat pour « résiliation »');
+  });
+
   it('says so when the document cannot be shown', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { root, events, fixture } = await setUp('files/absent.pdf', ['files/absent.pdf']);

@@ -12,20 +12,70 @@ import {
 } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 
+import { IconComponent } from '../icon/icon.component';
 import { assetUrl, PdfJs, PDFJS_LOADER } from './pdfjs-loader';
+
+/** Text as searched: lower case, without accents. */
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
 
 /** pdf.js draws a PDF point as 96/72 CSS px at 100 %. */
 const CSS_PX_PER_POINT = 96 / 72;
 
 /**
  * Shows a PDF from an address, every page one below the other, at 100 % or the width of the
- * screen when that is narrower. No text layer: each page's text is kept for screen readers
- * only. A download link is offered beneath.
+ * screen when that is narrower, with buttons to page through it and to find words in it. No
+ * text layer: each page's text is kept for screen readers and the search only. A download link
+ * is offered beneath.
  */
 @Component({
   selector: 'pdf-viewer',
+  imports: [IconComponent],
   template: `
-    <div class="pdf-pages" #pages [attr.aria-busy]="state() === 'loading'"></div>
+    @if (pageCount() > 0) {
+      <div class="pdf-toolbar" role="toolbar" aria-label="Document">
+        <button
+          type="button"
+          class="pdf-tool"
+          aria-label="Page précédente"
+          [disabled]="currentPage() <= 1"
+          (click)="goToPage(currentPage() - 1)"
+        >
+          <app-icon icon="chevron-left" />
+        </button>
+        <span class="pdf-page-number">Page {{ currentPage() }} sur {{ pageCount() }}</span>
+        <button
+          type="button"
+          class="pdf-tool"
+          aria-label="Page suivante"
+          [disabled]="currentPage() >= pageCount()"
+          (click)="goToPage(currentPage() + 1)"
+        >
+          <app-icon icon="chevron-right" />
+        </button>
+        <form class="pdf-find" role="search" (submit)="find($event, query.value)">
+          <input
+            #query
+            type="search"
+            aria-label="Rechercher dans le document"
+            placeholder="Rechercher"
+            (input)="findResult.set(null)"
+          />
+          <button type="submit" class="pdf-tool pdf-find-button">Rechercher</button>
+        </form>
+      </div>
+      <p class="pdf-find-result" role="status">{{ findResult() }}</p>
+    }
+    <div
+      class="pdf-pages"
+      #pages
+      [attr.aria-busy]="state() === 'loading'"
+      (scroll)="followScroll()"
+    ></div>
     @if (state() === 'failed') {
       <p class="pdf-error" role="alert">Le document n'a pas pu être affiché.</p>
     }
@@ -47,6 +97,14 @@ export class PdfViewerComponent {
   readonly failed = output<unknown>();
 
   protected readonly state = signal<'idle' | 'loading' | 'shown' | 'failed'>('idle');
+  /** Pages drawn so far, and the page at the top of the view (from 1). */
+  readonly pageCount = signal(0);
+  readonly currentPage = signal(1);
+  /** What the last search found, said to screen readers too. */
+  readonly findResult = signal<string | null>(null);
+  /** Each drawn page's text, folded for searching. */
+  private pageTexts: string[] = [];
+  private lastQuery = '';
 
   private readonly loadPdfJs = inject(PDFJS_LOADER);
   private readonly pagesEl = viewChild.required<ElementRef<HTMLElement>>('pages');
@@ -72,6 +130,56 @@ export class PdfViewerComponent {
     this.run++;
     this.cleanup?.();
     this.cleanup = null;
+    this.pageTexts = [];
+    this.lastQuery = '';
+    this.pageCount.set(0);
+    this.currentPage.set(1);
+    this.findResult.set(null);
+  }
+
+  /** Brings page `n` (from 1) to the top of the view. */
+  goToPage(n: number): void {
+    const page = Math.min(Math.max(1, n), this.pageCount());
+    const figure = this.pagesEl().nativeElement.children.item(page - 1);
+    if (!(figure instanceof HTMLElement)) return;
+    this.currentPage.set(page);
+    this.pagesEl().nativeElement.scrollTop = figure.offsetTop;
+  }
+
+  /**
+   * Finds the next page, after the current one when the same words are asked again, whose text
+   * holds the words (case and accents aside), and shows it.
+   */
+  find(event: Event, query: string): void {
+    event.preventDefault();
+    const words = fold(query.trim());
+    if (words === '') {
+      this.findResult.set(null);
+      return;
+    }
+    const count = this.pageTexts.length;
+    const from = words === this.lastQuery ? this.currentPage() : this.currentPage() - 1;
+    this.lastQuery = words;
+    for (let step = 0; step < count; step++) {
+      const index = (from + step) % count;
+      if (this.pageTexts[index]?.includes(words)) {
+        this.goToPage(index + 1);
+        this.findResult.set(`« ${query.trim()} » trouvé page ${index + 1}`);
+        return;
+      }
+    }
+    this.findResult.set(`Aucun résultat pour « ${query.trim()} »`);
+  }
+
+  /** The page at the top of the view follows the reader's scrolling. */
+  protected followScroll(): void {
+    const container = this.pagesEl().nativeElement;
+    const figures = [...container.children] as HTMLElement[];
+    let page = 1;
+    figures.forEach((figure, index) => {
+      if (figure.offsetTop <= container.scrollTop + 1) page = index + 1;
+    });
+    this.currentPage.set(page);
   }
 
   private async show(src: string, run: number): Promise<void> {
@@ -142,6 +250,8 @@ export class PdfViewerComponent {
     text.textContent = content.items
       .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
       .join('');
+    this.pageTexts[n - 1] = fold(text.textContent.replace(/\s+/g, ' '));
+    this.pageCount.set(n);
     page.cleanup();
   }
 }

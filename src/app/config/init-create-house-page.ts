@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+
+import type { Module } from '../core/module/module';
+import { routeModule } from '../shell/routing/route-module';
+import { GoBackDirective } from '../shell/widgets/go-back/go-back.directive';
+import { HouseFormComponent } from '../shell/widgets/house-form/house-form.component';
+import { MyContentComponent } from '../shell/widgets/my-content/my-content.component';
+import {
+  NavButtonsDirective,
+  NavTitleDirective,
+} from '../shell/widgets/nav-elements/nav-elements.directive';
+
+/** The description of the new dwelling, saved on the module; then the choice of Wi-Fi. */
+@Component({
+  selector: 'init-create-house-page',
+  imports: [
+    GoBackDirective,
+    HouseFormComponent,
+    MyContentComponent,
+    NavButtonsDirective,
+    NavTitleDirective,
+  ],
+  template: `
+    <ng-template navTitle>Mise en service Quorvane</ng-template>
+    <ng-template navButtons side="left">
+      <button type="button" class="unstyled button-back" goBack>
+        <img src="img/Fleche_Retour.svg" alt="Retour" />
+      </button>
+    </ng-template>
+    <my-content>
+      <div class="config init-create-house">
+        <h2 class="title">Création de votre logement</h2>
+        <house-form
+          [house]="module()?.houseInfo"
+          [alwaysDisplayValidate]="true"
+          (validate)="next()"
+        />
+      </div>
+    </my-content>
+  `,
+  styleUrl: './config-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InitCreateHousePage {
+  private readonly router = inject(Router);
+  protected readonly module = signal<Module | null>(null);
+
+  constructor() {
+    routeModule(inject(ActivatedRoute))
+      .pipe(takeUntilDestroyed())
+      .subscribe((module) => {
+        // A new dwelling: the form starts from an empty description.
+        module?.houseInfo.reset();
+        this.module.set(module);
+      });
+  }
+
+  next(): void {
+    void this.router.navigate(['/config/init-type']);
+  }
+}
