@@ -85,7 +85,7 @@ for (const viewport of [
     await expectPicturesDrawn(dashboard);
     const geometry = await dashboard.evaluate((root) => {
       const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
-      const area = root.querySelector('my-content > div')!;
+      const area = root.querySelector('my-content > main')!;
       return {
         circles: [...root.querySelectorAll('.circle')].map((circle) => {
           const { width, height } = circle.getBoundingClientRect();

@@ -1,0 +1,55 @@
+import { Component, TemplateRef, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { HeaderBarComponent } from './header-bar';
+import { NavService } from './nav.service';
+
+@Component({
+  template: `
+    <ng-template #short><span>Tableau de Bord</span></ng-template>
+    <ng-template #long
+      ><span>Un titre bien trop long pour tenir entre les boutons de la barre</span></ng-template
+    >
+    <ng-template #wide><button type="button" style="width: 90px">Retour</button></ng-template>
+  `,
+})
+class Templates {
+  readonly short = viewChild.required<TemplateRef<unknown>>('short');
+  readonly long = viewChild.required<TemplateRef<unknown>>('long');
+  readonly wide = viewChild.required<TemplateRef<unknown>>('wide');
+}
+
+@Component({
+  imports: [HeaderBarComponent],
+  template: `<div style="width: 390px"><header-bar /></div>`,
+})
+class Shell {}
+
+describe('header-bar layout', () => {
+  async function mount(title: 'short' | 'long') {
+    const templates = TestBed.createComponent(Templates);
+    templates.detectChanges();
+    const nav = TestBed.inject(NavService);
+    nav.addElement('left', templates.componentInstance.wide());
+    nav.addElement('title', templates.componentInstance[title]());
+    const fixture = TestBed.createComponent(Shell);
+    document.body.appendChild(fixture.nativeElement);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
+    return { bar: box('.bar'), left: box('.buttons-left'), title: box('.title') };
+  }
+
+  it('keeps a short title in the middle of the bar with a wide button on one side only', async () => {
+    const { bar, left, title } = await mount('short');
+    expect(left.width).toBeGreaterThanOrEqual(90);
+    expect(Math.abs((title.left + title.right) / 2 - (bar.left + bar.right) / 2)).toBeLessThan(1);
+  });
+
+  it('cuts a long title between the buttons instead of covering them', async () => {
+    const { bar, left, title } = await mount('long');
+    expect(title.left).toBeGreaterThanOrEqual(left.right - 0.5);
+    expect(title.right).toBeLessThanOrEqual(bar.right + 0.5);
+    expect(title.width).toBeGreaterThan(100);
+  });
+});
