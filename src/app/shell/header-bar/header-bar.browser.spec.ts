@@ -1,22 +1,21 @@
-import { Component, TemplateRef, viewChild } from '@angular/core';
+import { Component, TemplateRef, viewChildren } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { HeaderBarComponent } from './header-bar';
 import { NavService } from './nav.service';
 
+/** The wide back button, then a short and a long title. */
 @Component({
   template: `
-    <ng-template #short><span>Tableau de Bord</span></ng-template>
-    <ng-template #long
+    <ng-template><button type="button" style="width: 90px">Retour</button></ng-template>
+    <ng-template><span>Tableau de Bord</span></ng-template>
+    <ng-template
       ><span>Un titre bien trop long pour tenir entre les boutons de la barre</span></ng-template
     >
-    <ng-template #wide><button type="button" style="width: 90px">Retour</button></ng-template>
   `,
 })
 class Templates {
-  readonly short = viewChild.required<TemplateRef<unknown>>('short');
-  readonly long = viewChild.required<TemplateRef<unknown>>('long');
-  readonly wide = viewChild.required<TemplateRef<unknown>>('wide');
+  readonly all = viewChildren(TemplateRef);
 }
 
 @Component({
@@ -29,9 +28,10 @@ describe('header-bar layout', () => {
   async function mount(title: 'short' | 'long') {
     const templates = TestBed.createComponent(Templates);
     templates.detectChanges();
+    const [wide, short, long] = templates.componentInstance.all();
     const nav = TestBed.inject(NavService);
-    nav.addElement('left', templates.componentInstance.wide());
-    nav.addElement('title', templates.componentInstance[title]());
+    nav.addElement('left', wide);
+    nav.addElement('title', title === 'short' ? short : long);
     const fixture = TestBed.createComponent(Shell);
     document.body.appendChild(fixture.nativeElement);
     await fixture.whenStable();
