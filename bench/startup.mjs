@@ -9,8 +9,11 @@
 //
 // Printed per case: time to the dashboard's values, largest contentful paint, long tasks (count,
 // longest, total blocking time as the sum of each long task's part over 50 ms), layout shift
-// (until one second after the dashboard shows), and the JavaScript the page fetched before the
-// dashboard showed, from the browser's resource records (raw and gzip, with the chunk names).
+// (until one second after the dashboard shows), and the JavaScript the page fetched, from the
+// browser's resource records (raw and gzip, with the chunk names): the initial JavaScript, fetched
+// before the app drew its first screen (the first page element under `ctrl-main`), and all the
+// JavaScript fetched before the dashboard showed (the initial one, the dashboard's own chunks and
+// whatever the idle preloading fetched meanwhile).
 //
 // Everything stays on 127.0.0.0/8: the app is served on 127.0.0.1, the module answers on
 // 127.0.42.2:9000, and the browser's other traffic goes to a closed loopback port.
@@ -101,8 +104,19 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /** Records, from the first script on, what the bench reads back once the dashboard shows. */
 function installObservers() {
-  const record = { longTasks: [], lcp: 0, shifts: [] };
+  const record = { longTasks: [], lcp: 0, shifts: [], firstScreen: null };
   window.__bench = record;
+  // The first screen: the first page element that the app draws inside its root view.
+  const screens = new MutationObserver(() => {
+    const root = document.querySelector('ctrl-main');
+    const page =
+      root && [...root.querySelectorAll('*')].find((el) => el.localName.endsWith('-page'));
+    if (page) {
+      record.firstScreen = performance.now();
+      screens.disconnect();
+    }
+  });
+  screens.observe(document, { childList: true, subtree: true });
   const observe = (type, onEntry) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
@@ -153,15 +167,17 @@ async function measureOnce(browser, { url, expected, demo, slowdown }) {
     await page.waitForTimeout(1000);
     const result = await page.evaluate((shown) => {
       const record = window.__bench;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= shown && /\.m?js(\?|$)/.test(entry.name))
-        .map((entry) => new URL(entry.name).pathname);
+      const scriptsUntil = (time) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= time && /\.m?js(\?|$)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname);
       return {
+        initialScripts: scriptsUntil(record.firstScreen ?? shown),
         longTasks: record.longTasks.filter((d) => d > 50),
         lcp: record.lcp,
         layoutShift: record.shifts.reduce((sum, shift) => sum + shift.value, 0),
-        scripts,
+        scripts: scriptsUntil(shown),
       };
     }, shownMs);
     return { shownMs, ...result };
@@ -174,8 +190,11 @@ async function measureCase(browser, name, options) {
   await measureOnce(browser, options); // warm-up: the browser's own caches, not the app's
   const runs = [];
   for (let r = 0; r < RUNS; r++) runs.push(await measureOnce(browser, options));
-  const scripts = [...new Set(runs.flatMap((run) => run.scripts))];
-  const js = scripts.map((path) => ({ path, ...fileSize(path) }));
+  const files = (key) =>
+    [...new Set(runs.flatMap((run) => run[key]))].map((path) => ({ path, ...fileSize(path) }));
+  const kb = (list, size) => list.reduce((sum, s) => sum + s[size], 0) / 1000;
+  const js = files('scripts');
+  const initial = files('initialScripts');
   return {
     name,
     slowdown: options.slowdown,
@@ -188,9 +207,13 @@ async function measureCase(browser, name, options) {
       ...runs.map((run) => run.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0)),
     ),
     layoutShift: Math.max(...runs.map((run) => run.layoutShift)),
+    initialTarget: options.initialTarget === true,
     js,
-    jsRaw: js.reduce((sum, s) => sum + s.raw, 0) / 1000,
-    jsGzip: js.reduce((sum, s) => sum + s.gzip, 0) / 1000,
+    jsRaw: kb(js, 'raw'),
+    jsGzip: kb(js, 'gzip'),
+    initial,
+    initialRaw: kb(initial, 'raw'),
+    initialGzip: kb(initial, 'gzip'),
   };
 }
 
@@ -224,16 +247,32 @@ function report(result, shownTarget) {
     `${result.layoutShift.toFixed(3)} at most per run; target <= ${TARGETS.layoutShift}`,
     result.layoutShift <= TARGETS.layoutShift,
   );
+  const list = (files) =>
+    [...files]
+      .sort((a, b) => b.raw - a.raw)
+      .map((s) => `${basename(s.path)} ${(s.raw / 1000).toFixed(1)}`)
+      .join(', ');
+  // The initial JavaScript is held to its target where the first screen is the connect screen; a
+  // deep link's first screen is the dwelling's own, whose chunks it needs before it draws.
   line(
-    'JavaScript',
-    `${result.jsRaw.toFixed(1)} kB raw, ${result.jsGzip.toFixed(1)} kB gzip in ${result.js.length} files before the dashboard; target <= ${TARGETS.jsRawKb} kB raw, ${TARGETS.jsGzipKb} kB gzip`,
-    result.jsRaw <= TARGETS.jsRawKb && result.jsGzip <= TARGETS.jsGzipKb,
+    'initial JS',
+    `${result.initialRaw.toFixed(1)} kB raw, ${result.initialGzip.toFixed(1)} kB gzip in ${result.initial.length} files before the first screen` +
+      (result.initialTarget
+        ? `; target <= ${TARGETS.jsRawKb} kB raw, ${TARGETS.jsGzipKb} kB gzip`
+        : ''),
+    result.initialTarget
+      ? result.initialRaw <= TARGETS.jsRawKb && result.initialGzip <= TARGETS.jsGzipKb
+      : undefined,
+  );
+  if (!slow) console.log(`  ${''.padEnd(14)} ${list(result.initial)}`);
+  line(
+    'JS to values',
+    `${result.jsRaw.toFixed(1)} kB raw, ${result.jsGzip.toFixed(1)} kB gzip in ${result.js.length} files before the dashboard showed`,
   );
   if (!slow) {
-    const names = [...result.js]
-      .sort((a, b) => b.raw - a.raw)
-      .map((s) => `${basename(s.path)} ${(s.raw / 1000).toFixed(1)}`);
-    console.log(`  ${''.padEnd(14)} ${names.join(', ')}`);
+    const initial = new Set(result.initial.map((s) => s.path));
+    const later = result.js.filter((s) => !initial.has(s.path));
+    if (later.length > 0) console.log(`  ${''.padEnd(14)} after the first screen: ${list(later)}`);
   }
   return checks.every((ok) => ok !== false);
 }
@@ -256,13 +295,17 @@ async function main() {
     const live = `${base}?ws=${MODULE_HOST}`;
     const serial = module.serial.toString(16).toUpperCase();
     const cases = [
-      ['Live module through the connect screen', { url: live, expected }, TARGETS.liveShownMs],
+      [
+        'Live module through the connect screen',
+        { url: live, expected, initialTarget: true },
+        TARGETS.liveShownMs,
+      ],
       [
         'Deep link to the dashboard',
         { url: `${live}#/module/${serial}/tabs/dashboard`, expected },
         TARGETS.deepLinkShownMs,
       ],
-      ['Demonstration mode', { url: base, expected: null, demo: true }, null],
+      ['Demonstration mode', { url: base, expected: null, demo: true, initialTarget: true }, null],
     ];
     console.log(`Start-up benchmark (Chromium headless, ${RUNS} runs per case after a warm-up)`);
     let allMet = true;

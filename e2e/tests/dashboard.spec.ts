@@ -57,6 +57,65 @@ test('shows the dwelling of the test module', async ({ page, moduleServer }) => 
   await expectPicturesDrawn(dashboard);
 });
 
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+  { width: 390, height: 480 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the layout holds by CSS: square circles, shortcuts filling the space, the presence bar in place from its first frame`, async ({
+    page,
+    moduleServer,
+  }) => {
+    await page.setViewportSize(viewport);
+    // Where the presence bar stood in the first frame that drew it.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        const bar = document.querySelector('dashboard-page .switcher');
+        if (!bar) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          const { top, height } = bar.getBoundingClientRect();
+          (window as unknown as { firstBar: object }).firstBar = { top, height };
+        });
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    const server = await moduleServer();
+    const dashboard = await openDashboard(page, server);
+    await expectPicturesDrawn(dashboard);
+    const geometry = await dashboard.evaluate((root) => {
+      const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
+      const area = root.querySelector('my-content > main')!;
+      return {
+        circles: [...root.querySelectorAll('.circle')].map((circle) => {
+          const { width, height } = circle.getBoundingClientRect();
+          return Math.abs(width - height);
+        }),
+        area: {
+          bottom: area.getBoundingClientRect().bottom,
+          scrolls: area.scrollHeight > area.clientHeight,
+        },
+        shortcuts: box('.shortcuts'),
+        bar: box('.switcher'),
+        firstBar: (window as unknown as { firstBar: { top: number; height: number } }).firstBar,
+      };
+    });
+    expect(geometry.circles.length).toBeGreaterThan(3);
+    for (const gap of geometry.circles) expect(gap).toBeLessThan(1);
+    // The shortcuts reach down to the presence bar; the bar ends where the content ends, unless
+    // the window is too low for them: then they keep their rows (100 px at least) and the page
+    // scrolls.
+    expect(Math.abs(geometry.shortcuts.bottom - geometry.bar.top)).toBeLessThan(1);
+    if (geometry.area.scrolls) {
+      expect(geometry.shortcuts.height).toBeGreaterThanOrEqual(100);
+    } else {
+      expect(Math.abs(geometry.bar.bottom - geometry.area.bottom)).toBeLessThan(1);
+      expect(geometry.shortcuts.height).toBeGreaterThan(100);
+    }
+    expect(geometry.firstBar).toEqual({ top: geometry.bar.top, height: geometry.bar.height });
+  });
+}
+
 test('presence: one SETWEBI a second after the last tap', async ({ page, moduleServer }) => {
   const server = await moduleServer();
   const dashboard = await openDashboard(page, server);

@@ -1,4 +1,6 @@
 // Start-up and state routing against a test module: where the app lands for each module state.
+import type { Page } from '@playwright/test';
+
 import { expect, storeBeforeStart, test } from '../cloud-fixtures';
 
 const hashOf = (url: string) => new URL(url).hash;
@@ -21,6 +23,67 @@ test('with no module the connect screen waits, titled "Connexion à votre Quorva
   await page.goto('/?ws=127.0.0.99');
   await expect(page).toHaveURL(/#\/error\/connect$/, { timeout: 8_000 });
   await expect(page.getByRole('heading', { name: 'Connexion à votre Quorvane' })).toBeVisible();
+});
+
+test('the loading picture is drawn before any script runs, and the root view keeps it in place', async ({
+  browser,
+  page,
+}) => {
+  const box = async (target: Page) => {
+    const picture = target.locator('ctrl-main .splash img');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    return picture.boundingBox();
+  };
+  // Without JavaScript: the page's own markup and styles.
+  const still = await browser.newContext({ javaScriptEnabled: false });
+  const staticPage = await still.newPage();
+  await staticPage.goto('/?ws=127.0.0.99');
+  const before = await box(staticPage);
+  const background = await staticPage.evaluate(
+    () => getComputedStyle(document.body).backgroundColor,
+  );
+  await still.close();
+  // With it: the root view's picture while start-up waits for a module (nobody answers here).
+  await page.goto('/?ws=127.0.0.99');
+  await expect(page.locator('ctrl-main > router-outlet')).toHaveCount(1);
+  expect(await box(page)).toEqual(before);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    background,
+  );
+});
+
+test('every script the first screen needs is announced by the page, so none waits for another', async ({
+  page,
+  moduleServer,
+}) => {
+  const server = await moduleServer();
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('connect-page')) return;
+      (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`/?ws=${server.host}`);
+  await expect(page.locator('connect-page')).toBeAttached();
+  const { fetched, announced } = await page.evaluate(() => {
+    const at = (window as unknown as { firstScreenAt: number }).firstScreenAt;
+    const name = (url: string) => new URL(url, location.href).pathname.replace(/^\//, '');
+    return {
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at && /\.js$/.test(entry.name))
+        .map((entry) => name(entry.name)),
+      announced: [
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+        ...document.querySelectorAll<HTMLScriptElement>('script[type="module"]'),
+      ].map((element) => name(element instanceof HTMLLinkElement ? element.href : element.src)),
+    };
+  });
+  expect(fetched.length).toBeGreaterThan(10);
+  expect(announced).toEqual(expect.arrayContaining(fetched));
 });
 
 test('an unknown URL leads to the connect screen', async ({ page }) => {

@@ -29,7 +29,8 @@ import { provideStorageBackend } from './shell/startup/storage-backend';
 registerLocaleData(localeFr, 'fr-FR');
 
 // The first navigation waits for start-up to release it (a connected module, or 5 s).
-// The lazy pages load while the connect screen waits, so that the dwelling's screen opens at once.
+// The dwelling's shell and dashboard load while the connect screen waits, so that they open at
+// once; its tabs' pages follow once it shows, every other page when its route opens.
 const routerFeatures: RouterFeatures[] = [
   withDisabledInitialNavigation(),
   withPreloading(IdlePreloading),

@@ -16,25 +16,15 @@ import { HoverNavigatorComponent } from './widgets/hover-navigator/hover-navigat
       <hover-navigator />
     }
     @if (!started()) {
-      <!-- Start-up holds the first screen until a module answers (5 s at most). -->
+      <!--
+        Start-up holds the first screen until a module answers (5 s at most). The page's own
+        markup drew this picture before the scripts ran; its rules (index.html) place both alike.
+      -->
       <div class="splash" role="status">
         <img src="img/loading-Quorvane.svg" alt="Recherche de votre Quorvane en cours" />
       </div>
     }
     <router-outlet />
-  `,
-  styles: `
-    .splash {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .splash img {
-      width: 160px;
-      max-width: 60%;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

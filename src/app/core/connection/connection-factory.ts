@@ -3,8 +3,7 @@
 import { inject, InjectionToken, Injectable } from '@angular/core';
 
 import type { HttpWrapper } from '../cloud/http-wrapper';
-import { DemoConnection } from '../demo/demo-connection';
-import { createDemoConnections } from '../demo/demo-dwellings';
+import type { DemoConnection } from '../demo/demo-connection';
 import type { Module } from '../module/module';
 import { injectModuleEnvironment } from '../module/module-environment';
 import { LocalConnection } from './local-connection';
@@ -36,9 +35,12 @@ export class ConnectionFactory {
     });
   }
 
-  /** The two demonstration dwellings, serial 1 first. */
-  demo(): DemoConnection[] {
-    return createDemoConnections();
+  /**
+   * The two demonstration dwellings, serial 1 first. Their code is fetched on this first call:
+   * a start without demonstration mode never loads it.
+   */
+  demo(): Promise<DemoConnection[]> {
+    return import('../demo/demo-dwellings').then((demo) => demo.createDemoConnections());
   }
 }
 

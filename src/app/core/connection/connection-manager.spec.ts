@@ -14,7 +14,7 @@ import {
   providePlatformForTests,
 } from '../platform/testing';
 import { StorageKeys } from '../storage/storage-keys';
-import { MODULE_SOURCE } from './connection-factory';
+import { ConnectionFactory, MODULE_SOURCE } from './connection-factory';
 import { isLocalConnection } from './connection-kinds';
 import {
   BACKGROUND_CLOSE_MS,
@@ -414,6 +414,8 @@ describe('ConnectionManager', () => {
         await relayAnswers(relays()[0], []);
         expect(manager.conStatus).toBe(ConnectionStatus.LOGIN_NOMODULE);
         manager.setDemoMode(true);
+        await flush();
+        expect(manager.getDemoMode()).toBe(true);
         user.setToken(null);
         expect(manager.getDemoMode()).toBe(false);
         expect(manager.serverConnection).toBeNull();
@@ -639,6 +641,7 @@ describe('ConnectionManager', () => {
       await moduleAnswers(linksTo('ws://127.0.0.21:9000')[0], 4);
       keepsTalking(linksTo('ws://127.0.0.21:9000')[0]);
       manager.setDemoMode(true);
+      await flush();
       expect(serialsOf(manager.allModules)).toEqual([1, 2, 3, 4]);
     }
 
@@ -735,6 +738,7 @@ describe('ConnectionManager', () => {
       setup();
       manager.init(true, false, null);
       manager.setDemoMode(true);
+      await flush();
       expect(serialsOf(manager.allModules)).toEqual([1, 2]);
       expect(manager.conStatus).toBe(ConnectionStatus.CONNECTED);
       await flush();
@@ -749,10 +753,11 @@ describe('ConnectionManager', () => {
       expect(localStorage.getItem(StorageKeys.DEMO_MODE_ENABLED)).toBe('false');
     });
 
-    it("gives the application's module objects for both dwellings at once", () => {
+    it("gives the application's module objects for both dwellings at once", async () => {
       setup({ realModules: true });
       manager.init(false, false, null);
       manager.setDemoMode(true);
+      await flush();
       expect(serialsOf(manager.allModules)).toEqual([1, 2]);
       expect(manager.allModules.map((module) => module.connection)).toEqual(manager.demoConnection);
     });
@@ -771,20 +776,47 @@ describe('ConnectionManager', () => {
       ['set at both changes', [true, true], false],
       ['set, then unset', [false, true, false], false],
       ['set twice after an unset', [false, true, true], true],
-    ])('follows "demo-app" %s', (_name, flags, expected) => {
+    ])('follows "demo-app" %s', async (_name, flags, expected) => {
       setup({ token: 'tok' });
       manager.init(true, false, null);
-      for (const flag of flags) user.changeFeatures(flag ? { 'demo-app': true } : {});
+      for (const flag of flags) {
+        user.changeFeatures(flag ? { 'demo-app': true } : {});
+        await flush();
+      }
       expect(manager.getDemoMode()).toBe(expected);
     });
 
-    it('is turned off by a change without "demo-app", also when turned on by hand', () => {
+    it('is turned off by a change without "demo-app", also when turned on by hand', async () => {
       setup({ token: 'tok' });
       manager.init(true, false, null);
       user.changeFeatures({});
       manager.setDemoMode(true);
+      await flush();
       user.changeFeatures({ 'view-all-acc': true });
       expect(manager.getDemoMode()).toBe(false);
+    });
+
+    it('registers nothing when turned off again before the dwellings have loaded', async () => {
+      setup();
+      manager.init(false, false, null);
+      manager.setDemoMode(true);
+      manager.setDemoMode(false);
+      manager.setDemoMode(true);
+      await flush();
+      const [late, current] = factory.demos;
+      expect(late.every((demo) => demo.closed)).toBe(true);
+      expect(manager.demoConnection).toBe(current);
+      expect(manager.allModules.map((module) => module.connection)).toEqual(current);
+    });
+
+    it("loads the dwellings' code only when asked, then gives both of them", async () => {
+      vi.useRealTimers();
+      const demos = await TestBed.inject(ConnectionFactory).demo();
+      expect(demos.map((demo) => [demo.SERIAL, demo.NAME])).toEqual([
+        [1, 'Démo sans chauffage'],
+        [2, 'Démo indiv gaz'],
+      ]);
+      for (const demo of demos) demo.unconnect();
     });
   });
 
@@ -803,6 +835,7 @@ describe('ConnectionManager', () => {
     setup({ token: 'tok' });
     manager.init(true, true, null);
     manager.setDemoMode(true);
+    await flush();
     let completed = false;
     manager.statusChanges.subscribe({ complete: () => (completed = true) });
     const demos = manager.demoConnection;

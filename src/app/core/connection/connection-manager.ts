@@ -21,7 +21,7 @@ import {
 import { ACCESS_POINT_URL, CLOUD_WS_URL, ENVIRONMENT } from '../catalog/build-settings';
 import { ConnectionStatus } from '../catalog/enums';
 import { UserService } from '../cloud/user-service';
-import { DemoConnection } from '../demo/demo-connection';
+import type { DemoConnection } from '../demo/demo-connection';
 import type { Module } from '../module/module';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { AppVisibilityService } from '../platform/app-visibility.service';
@@ -132,6 +132,10 @@ export class ConnectionManager implements OnDestroy {
   private destroyed = false;
   /** Demonstration mode was changed after start: the stored value is then out of date. */
   private demoModeChanged = false;
+  /** Demonstration mode as last chosen; its dwellings register once their code has loaded. */
+  private demoWanted = false;
+  /** Counts the choices: dwellings that load after a newer choice are ended at once. */
+  private demoChoice = 0;
 
   constructor() {
     this.subscriptions.add(
@@ -238,13 +242,30 @@ export class ConnectionManager implements OnDestroy {
     return this.demoConnection.length > 0;
   }
 
-  /** Registers (or ends) both demonstration dwellings at once, and keeps the choice. */
+  /**
+   * Registers (or ends) both demonstration dwellings at once, and keeps the choice. Their code
+   * loads on the first use, so turning the mode on registers them a moment later.
+   */
   setDemoMode(on: boolean): void {
-    if (on === this.getDemoMode()) return;
+    if (on === this.demoWanted) return;
+    this.demoWanted = on;
     this.demoModeChanged = true;
+    const choice = ++this.demoChoice;
     if (on) {
-      this.demoConnection = this.connections.demo();
-      for (const demo of this.demoConnection) this.moduleRegistry.registerConnection(demo);
+      this.connections.demo().then(
+        (demos) => {
+          if (choice !== this.demoChoice || this.destroyed) {
+            for (const demo of demos) demo.unconnect();
+            return;
+          }
+          this.demoConnection = demos;
+          for (const demo of demos) this.moduleRegistry.registerConnection(demo);
+        },
+        (error: unknown) => {
+          console.error('Demonstration dwellings not loaded', error);
+          if (choice === this.demoChoice) this.demoWanted = false;
+        },
+      );
     } else {
       const ended = this.demoConnection;
       this.demoConnection = [];

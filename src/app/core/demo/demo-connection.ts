@@ -4,6 +4,7 @@
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 import { ThermState } from '../catalog/enums';
+import { DEMO_URL_PREFIX } from '../connection/connection-kinds';
 import { JsonObject, JsonValue, ModuleMessage } from '../connection/message';
 import { ModuleConnection } from '../connection/module-connection';
 import { isSafeKey } from '../connection/safe-keys';
@@ -171,7 +172,7 @@ export class DemoConnection implements ModuleConnection {
     this.SERIAL = serial;
     this.NAME = name;
     this.serials = [serial];
-    this.url = `demo://${serial}`;
+    this.url = `${DEMO_URL_PREFIX}${serial}`;
     this.timers = environment.timers ?? GLOBAL_TIMERS;
     this.random = environment.random ?? Math.random;
     this.now = environment.now ?? Date.now;

@@ -147,6 +147,36 @@ describe('DemoConsumptionGenerator', () => {
       );
     });
 
+    it.each(['TO', 'CH', 'EC'])(
+      'gives for %s the same month days as the day values, in this month and past ones',
+      (kind) => {
+        const first = 12 * 2025 + 11;
+        const months = generator.getHstd2(kind, first, first + 3);
+        for (let m = first; m <= first + 3; m++) {
+          months[String(m)].forEach((value, i) => {
+            const day = new Date(Math.floor(m / 12), m % 12, i + 1);
+            expect(value).toBe(new DemoConsumptionGenerator().getDayCons(kind, day));
+          });
+        }
+      },
+    );
+
+    it('keeps past months, yet lets the current month grow with the clock', () => {
+      const march = String(12 * 2026 + 2);
+      const february = String(12 * 2026 + 1);
+      const before = generator.getHstd2('TO', 12 * 2026 + 1, 12 * 2026 + 2);
+      vi.setSystemTime(new Date(2026, 2, 15, 15, 30));
+      const after = generator.getHstd2('TO', 12 * 2026 + 1, 12 * 2026 + 2);
+      expect(after[february]).toEqual(before[february]);
+      expect(after[march][13]).toBe(before[march][13]);
+      expect(after[march][14]).toBeCloseTo((before[march][14] * 15) / 9, 10);
+      const totals = generator.getHstm('TO', 12 * 2026 + 2, 12 * 2026 + 2);
+      expect(totals[march]).toBeCloseTo(
+        after[march].reduce((a, b) => a + b),
+        10,
+      );
+    });
+
     it('handles a leap February', () => {
       expect(
         generator.getHstd2('EC', 12 * 2024 + 1, 12 * 2024 + 1)[String(12 * 2024 + 1)],

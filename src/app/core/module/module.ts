@@ -6,11 +6,14 @@ import { BehaviorSubject, Observable, Subject, Subscription, filter } from 'rxjs
 import { APP_IDENTIFIER } from '../catalog/build-settings';
 import { ThermState, WifiMode } from '../catalog/enums';
 import { cloudSerial } from '../cloud/cloud-serial';
-import { isLocalConnection, isServerConnection } from '../connection/connection-kinds';
+import {
+  isDemoConnection,
+  isLocalConnection,
+  isServerConnection,
+} from '../connection/connection-kinds';
 import { JsonObject, JsonValue, ModuleMessage } from '../connection/message';
 import { ModuleConnection } from '../connection/module-connection';
 import { isSafeKey } from '../connection/safe-keys';
-import { DemoConnection } from '../demo/demo-connection';
 import type { AppVisibilityService } from '../platform/app-visibility.service';
 import type { PlatformName } from '../platform/app-lifecycle';
 import { Accessories } from './accessories';
@@ -351,7 +354,7 @@ export class Module {
 
     this.setConnection(connection);
     this.webi.statusChanges.subscribe(() => this.statusSubject.next());
-    if (!(connection instanceof DemoConnection)) {
+    if (connection === null || !isDemoConnection(connection)) {
       this.readAppRedirect(environment);
     }
   }

@@ -149,7 +149,6 @@ describe('DashboardPage', () => {
       expect(text(power)).toBe('1280 Watts Conso. Instantanée');
       expect(text(power.querySelector('.unit'))).toBe('Watts');
       expect(href(power)).toBe('/module/1/tabs/consumption');
-      expect(root.querySelectorAll('.circle[style*="height"]').length).toBe(3);
     });
 
     it.each<[string, JsonObject, string, string | null]>([
@@ -323,7 +322,6 @@ describe('DashboardPage', () => {
         ['img/dashboard/prise-picto-dashboard.svg', '/module/1/tabs/more/smartplugs'],
         ['img/dashboard/cumulus-ON_picto-dashboard.svg', '/module/1/tabs/more/watertank'],
       ]);
-      expect((area as HTMLElement).style.height).toBe('100px');
     });
 
     it.each([
@@ -337,7 +335,7 @@ describe('DashboardPage', () => {
       expect(pictures(root.querySelector('.shortcuts'))).toEqual([`img/dashboard/${picture}`]);
     });
 
-    it('shows the lights shortcut for Hue lights alone, and keeps 30 px without shortcuts', async () => {
+    it('shows the lights shortcut for Hue lights alone, and none without shortcuts', async () => {
       const hue = {
         STATUS: 0,
         LIGHTS: { 1: { name: 'Lampe bureau', state: { on: true, reachable: true, bri: 100 } } },
@@ -353,7 +351,6 @@ describe('DashboardPage', () => {
       const area = root.querySelector<HTMLElement>('.shortcuts')!;
       expect(area.className).toBe('shortcuts shortcuts-0');
       expect(area.querySelectorAll('a')).toHaveLength(0);
-      expect(area.style.height).toBe('30px');
     });
 
     it('reloads the accessories with fresh values when the dwelling state is reported', async () => {

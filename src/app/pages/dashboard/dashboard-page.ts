@@ -1,11 +1,8 @@
 import {
-  afterEveryRender,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
-  ElementRef,
   inject,
   PendingTasks,
   signal,
@@ -32,7 +29,6 @@ import {
   NavButtonsDirective,
   NavTitleDirective,
 } from '../../shell/widgets/nav-elements/nav-elements.directive';
-import { ElementSize, SetSizeDirective } from '../../shell/widgets/set-size/set-size.directive';
 import { WidthAsHeightDirective } from '../../shell/widgets/width-as-height/width-as-height.directive';
 import { minuteClock } from '../more/watertank/minute-clock';
 import {
@@ -82,7 +78,6 @@ export const GRDF_FEATURE = 'grdf-adict';
     MyContentComponent,
     NavButtonsDirective,
     NavTitleDirective,
-    SetSizeDirective,
     WidthAsHeightDirective,
   ],
   templateUrl: './dashboard-page.html',
@@ -92,13 +87,10 @@ export const GRDF_FEATURE = 'grdf-adict';
 export class DashboardPage {
   private readonly route = inject(ActivatedRoute);
   private readonly userService = inject(UserService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** For the state circle. */
   readonly Therm = ThermState;
   readonly currentModule = signal<Module | null>(null);
-  /** Bound to the shortcuts area; updated in place on every redraw. */
-  readonly separatorSize: ElementSize = { height: null };
   readonly displayGrdf = signal(false);
   readonly statusGrdf = signal<GrdfState | null>(null);
   readonly isGrdfEndDate = signal(false);
@@ -117,9 +109,6 @@ export class DashboardPage {
    */
   protected readonly layoutOpen = signal(false);
 
-  private readonly content = viewChild(MyContentComponent, { read: ElementRef });
-  private readonly shortcuts = viewChild<ElementRef<HTMLElement>>('shortcuts');
-  private readonly bottom = viewChild<ElementRef<HTMLElement>>('bottom');
   private readonly help = viewChild.required(HelpOverlayComponent);
 
   // The module's services change their records in place: every message of the module and every
@@ -207,22 +196,6 @@ export class DashboardPage {
         if (module) this.receiveModule(module);
       });
 
-    // The shortcuts take the height left between the summary and the presence bar.
-    afterEveryRender({ earlyRead: () => this.getShortcutsSize() });
-    if (typeof ResizeObserver !== 'undefined') {
-      // A new window size, or circles that grew with it, call for a new measure.
-      const observer = new ResizeObserver(() => this.changeDetector.markForCheck());
-      afterEveryRender({
-        read: () => {
-          const area = this.content()?.nativeElement.firstElementChild;
-          if (area instanceof Element) observer.observe(area);
-          const layout = this.shortcuts()?.nativeElement.parentElement;
-          if (layout) observer.observe(layout);
-        },
-      });
-      destroyRef.onDestroy(() => observer.disconnect());
-    }
-
     destroyRef.onDestroy(() => {
       // A presence choice still waiting is sent all the same (see PresenceSender).
       this.airQuality?.destroy();
@@ -238,22 +211,6 @@ export class DashboardPage {
     if (!module?.module_online || !this.presence) return;
     this.present.set(present);
     this.presence.change(present);
-  }
-
-  /**
-   * The height of the shortcuts area, written into `separatorSize`: what is left below its top
-   * once the bottom bar has its place, and at least 100 px with shortcuts, 30 px without.
-   */
-  getShortcutsSize(): ElementSize {
-    const floor = this.getShortcutsNb() > 0 ? 100 : 30;
-    const area = this.content()?.nativeElement.firstElementChild as HTMLElement | null | undefined;
-    const shortcuts = this.shortcuts()?.nativeElement;
-    const bottom = this.bottom()?.nativeElement;
-    this.separatorSize.height =
-      area && shortcuts && bottom
-        ? Math.max(floor, area.clientHeight - shortcuts.offsetTop - bottom.offsetHeight)
-        : floor;
-    return this.separatorSize;
   }
 
   protected toggleHelp(): void {

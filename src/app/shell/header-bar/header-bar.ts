@@ -1,8 +1,6 @@
 import {
-  afterEveryRender,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   inject,
   OnInit,
   TemplateRef,
@@ -13,22 +11,20 @@ import {
 import { HeaderBarHost, NavService } from './nav.service';
 import { PlatformConfig } from './platform-config';
 
-/** The one header bar of a shell: left buttons, title, right buttons, filled by the pages. */
+/**
+ * The one header bar of a shell: left buttons, title, right buttons, filled by the pages. The
+ * title keeps equal margins whatever buttons stand on either side by CSS (see its styles).
+ */
 @Component({
   selector: 'header-bar',
+  host: { '[class.title-centred]': 'align === "center"' },
   template: `
     <header class="bar bar-header env-prod">
-      <div #left class="buttons buttons-left header-item"><ng-container #leftZone /></div>
-      <div
-        #title
-        class="title header-item"
-        [class]="'title-' + align"
-        role="heading"
-        aria-level="1"
-      >
+      <div class="buttons buttons-left header-item"><ng-container #leftZone /></div>
+      <div class="title header-item" [class]="'title-' + align" role="heading" aria-level="1">
         <ng-container #titleZone />
       </div>
-      <div #right class="buttons buttons-right header-item"><ng-container #rightZone /></div>
+      <div class="buttons buttons-right header-item"><ng-container #rightZone /></div>
     </header>
   `,
   styleUrl: './header-bar.scss',
@@ -41,22 +37,6 @@ export class HeaderBarComponent implements OnInit, HeaderBarHost {
   private readonly leftZone = viewChild.required('leftZone', { read: ViewContainerRef });
   private readonly titleZone = viewChild.required('titleZone', { read: ViewContainerRef });
   private readonly rightZone = viewChild.required('rightZone', { read: ViewContainerRef });
-  private readonly leftEl = viewChild.required<ElementRef<HTMLElement>>('left');
-  private readonly titleEl = viewChild.required<ElementRef<HTMLElement>>('title');
-  private readonly rightEl = viewChild.required<ElementRef<HTMLElement>>('right');
-
-  constructor() {
-    // Keep equal margins around the title whatever buttons stand on either side.
-    afterEveryRender(() => {
-      const inset = Math.max(
-        this.leftEl().nativeElement.offsetWidth,
-        this.rightEl().nativeElement.offsetWidth,
-      );
-      const style = this.titleEl().nativeElement.style;
-      style.left = `${inset}px`;
-      style.right = `${inset}px`;
-    });
-  }
 
   ngOnInit(): void {
     this.nav.registerHeaderBar(this);

@@ -108,6 +108,17 @@ export class MenuPage implements OnInit {
     });
   }
 
+  /** A navigation under way leads out of this shell. */
+  private leaving(): boolean {
+    const next = this.router.currentNavigation();
+    if (next === null) return false;
+    const url = this.router.serializeUrl(next.finalUrl ?? next.extractedUrl);
+    const shell = this.router.serializeUrl(
+      this.router.createUrlTree(['.'], { relativeTo: this.route }),
+    );
+    return url !== shell && !url.startsWith(`${shell}/`) && !url.startsWith(`${shell};`);
+  }
+
   ngOnInit(): void {
     // State routing: on each status change and each new state record of the current dwelling.
     routeData(this.route)
@@ -126,9 +137,12 @@ export class MenuPage implements OnInit {
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ module, record }) =>
-        navigateForModuleState(module, record, this.router, ModuleRouteState.OK),
-      );
+      .subscribe(({ module, record }) => {
+        // A page of this shell is already leaving it (a logout or an account removal leads to
+        // the login page, whose code may still be loading): that navigation is not overtaken.
+        if (this.leaving()) return;
+        navigateForModuleState(module, record, this.router, ModuleRouteState.OK);
+      });
 
     // The dwelling may disappear from the list (hidden, logged out, link lost).
     this.manager.connectionChanges

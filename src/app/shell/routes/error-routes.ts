@@ -1,32 +1,57 @@
 import { Routes } from '@angular/router';
 
-import { ConnectAdhocPage } from '../connection-screens/connect-adhoc-page';
-import { ConnectOnreqInitPage } from '../connection-screens/connect-onreq-init-page';
 import { ConnectPage } from '../connection-screens/connect/connect-page';
 import { ErrorPage } from '../connection-screens/error-page';
-import { NoModulePage } from '../connection-screens/no-module-page';
-import { NotDetectedPage } from '../connection-screens/not-detected-page';
-import { OldBrowserPage } from '../connection-screens/old-browser-page';
-import { StaPbmPage } from '../connection-screens/sta-pbm-page';
-import { WifiErrorPage } from '../connection-screens/wifi-error-page';
 
 const initWifiPage = () =>
   import('../../config/init-wifi/init-wifi-page').then((m) => m.InitWifiPage);
 
-/** Connection status screens, under "/error". */
+/**
+ * Connection status screens, under "/error". The connect screen comes with the start (it is the
+ * first screen); the others load when their route opens, as most starts never show them.
+ */
 export const ERROR_ROUTES: Routes = [
   {
     path: 'error',
     component: ErrorPage,
     children: [
       { path: 'connect', component: ConnectPage },
-      { path: 'oldbrowser', component: OldBrowserPage },
-      { path: 'wifi', component: WifiErrorPage },
-      { path: 'sta_pbm', component: StaPbmPage },
-      { path: 'notdetected', component: NotDetectedPage },
-      { path: 'nomodule', component: NoModulePage },
-      { path: 'connect-adhoc', component: ConnectAdhocPage },
-      { path: 'connect-onreq-init', component: ConnectOnreqInitPage },
+      {
+        path: 'oldbrowser',
+        loadComponent: () =>
+          import('../connection-screens/old-browser-page').then((m) => m.OldBrowserPage),
+      },
+      {
+        path: 'wifi',
+        loadComponent: () =>
+          import('../connection-screens/wifi-error-page').then((m) => m.WifiErrorPage),
+      },
+      {
+        path: 'sta_pbm',
+        loadComponent: () => import('../connection-screens/sta-pbm-page').then((m) => m.StaPbmPage),
+      },
+      {
+        path: 'notdetected',
+        loadComponent: () =>
+          import('../connection-screens/not-detected-page').then((m) => m.NotDetectedPage),
+      },
+      {
+        path: 'nomodule',
+        loadComponent: () =>
+          import('../connection-screens/no-module-page').then((m) => m.NoModulePage),
+      },
+      {
+        path: 'connect-adhoc',
+        loadComponent: () =>
+          import('../connection-screens/connect-adhoc-page').then((m) => m.ConnectAdhocPage),
+      },
+      {
+        path: 'connect-onreq-init',
+        loadComponent: () =>
+          import('../connection-screens/connect-onreq-init-page').then(
+            (m) => m.ConnectOnreqInitPage,
+          ),
+      },
       // The Wi-Fi connect screen of commissioning; matrix `serial` on "con_am" only.
       {
         path: 'con_am',

@@ -1,9 +1,20 @@
-import { Injectable } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, switchMap } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { PreloadingStrategy, Route, Router, Routes } from '@angular/router';
+import { Observable, of, switchMap } from 'rxjs';
 
 /** Longest wait for an idle moment before a lazy page loads all the same. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+/** Route data key naming when an entry's code is fetched ahead of its first use. */
+export const PRELOAD = 'preload';
+
+/**
+ * - "dwelling": the module shell, its tab bar and the dashboard, fetched while the first screen
+ *   waits, so that the dwelling chosen there opens at once;
+ * - "tab": a tab's own page, fetched once a dwelling's screen is shown.
+ * Every other page loads when its route opens.
+ */
+export type PreloadStage = 'dwelling' | 'tab';
 
 /** Emits once when the browser is next idle (or after `timeoutMs`); a timer where there is no idle callback. */
 export function whenIdle(timeoutMs = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> {
@@ -21,14 +32,46 @@ export function whenIdle(timeoutMs = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> 
   });
 }
 
+/** A copy of `route` whose code is preloaded at `stage`. */
+export function preloadAt(stage: PreloadStage, route: Route): Route {
+  return { ...route, data: { ...route.data, [PRELOAD]: stage } };
+}
+
 /**
- * Loads every lazy page in the background, each at an idle moment of the browser. The router
- * starts preloading as the first screen opens: loaded at once, the pages' code would hold back
- * that screen's first drawing, and with it the connect screen's wait.
+ * The entries of a tab bar with each tab's own page marked "tab": an entry whose path is one of
+ * `tabPaths` and that loads a page, or the empty-path child that a tab entry opens.
+ */
+export function withTabPreloading(routes: Routes, tabPaths: readonly string[]): Routes {
+  return routes.map((route) => {
+    if (route.path === undefined || !tabPaths.includes(route.path)) return route;
+    if (route.loadComponent) return preloadAt('tab', route);
+    if (!route.children) return route;
+    return {
+      ...route,
+      children: route.children.map((child) =>
+        child.path === '' && child.loadComponent ? preloadAt('tab', child) : child,
+      ),
+    };
+  });
+}
+
+/**
+ * Fetches, each at an idle moment of the browser, only the pages that the next screens of a
+ * dwelling need (see `PreloadStage`). The router asks again after every navigation, so the tabs'
+ * pages come once a dwelling shows. Loaded at once, the code would hold back the first drawing of
+ * the screen that is opening.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return whenIdle().pipe(switchMap(() => load()));
+  private readonly router = inject(Router);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const stage: unknown = route.data?.[PRELOAD];
+    const wanted = stage === 'dwelling' || (stage === 'tab' && this.dwellingShown());
+    return wanted ? whenIdle().pipe(switchMap(() => load())) : of(null);
+  }
+
+  private dwellingShown(): boolean {
+    return this.router.url.startsWith('/module/');
   }
 }

@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
 import { ADVICES_MODULE_ROUTES, ALERTS_TAB_ROUTES } from '../../pages/alerts/alerts.routes';
 import { CONSUMPTION_TAB_ROUTES } from '../../pages/consumption/consumption.routes';
@@ -12,13 +12,46 @@ import { TEMPERATURE_TAB_ROUTES } from '../../pages/temperature/temperature.rout
 import { MY_ACCOUNT_MODULE_ROUTES } from '../account/my-account/my-account.routes';
 import { ModuleStateGuard } from '../routing/module-state.guard';
 import { ModuleResolver } from '../routing/module.resolver';
+import { preloadAt, withTabPreloading } from './idle-preloading';
+
+/** The paths of the tab bar's five views under "tabs". */
+const TAB_PATHS = ['dashboard', 'temperature', 'consumption', 'alerts', 'more'];
+
+/**
+ * The table with its preloading marked: the module shell, the tab bar and the dashboard as soon as
+ * the first screen shows, the other tabs' own pages once a dwelling shows; nothing else.
+ */
+function withDwellingPreloading(routes: Routes): Routes {
+  const mark = (path: string, entries: Routes | undefined, inside: (route: Route) => Route) =>
+    entries?.map((route) => (route.path === path ? inside(route) : route));
+  return (
+    mark('module', routes, (module) => ({
+      ...module,
+      children: mark(':serial', module.children, (serial) =>
+        preloadAt('dwelling', {
+          ...serial,
+          children: mark('tabs', serial.children, (tabs) =>
+            preloadAt('dwelling', {
+              ...tabs,
+              children: mark(
+                'dashboard',
+                withTabPreloading(tabs.children ?? [], TAB_PATHS),
+                (dashboard) => preloadAt('dwelling', dashboard),
+              ),
+            }),
+          ),
+        }),
+      ),
+    })) ?? routes
+  );
+}
 
 /**
  * Pages of a dwelling, under "/module/:serial" (serial in upper-case hexadecimal). Each area
  * lists its own entries; an entry of "tabs" with several segments ("more/watertank") is found
  * although "more" stands before it, since "more" only matches with what its children consume.
  */
-export const MODULE_ROUTES: Routes = [
+export const MODULE_ROUTES: Routes = withDwellingPreloading([
   {
     path: 'module',
     children: [
@@ -70,4 +103,4 @@ export const MODULE_ROUTES: Routes = [
       },
     ],
   },
-];
+]);

@@ -5,6 +5,8 @@
 import { Provider } from '@angular/core';
 
 import type { HttpWrapper } from '../../cloud/http-wrapper';
+import type { DemoConnection } from '../../demo/demo-connection';
+import { createDemoConnections } from '../../demo/demo-dwellings';
 import { ConnectionFactory, WEB_SOCKET_FACTORY } from '../connection-factory';
 import { LocalConnection } from '../local-connection';
 import { ServerConnection } from '../server-connection';
@@ -58,6 +60,16 @@ export class TestConnectionFactory extends ConnectionFactory {
       token,
     });
     return connection;
+  }
+
+  /** Every call of `demo`, with the dwellings it gave. */
+  readonly demos: DemoConnection[][] = [];
+
+  /** The dwellings at once (their code is part of the tests): the manager sees them a microtask later. */
+  override demo(): Promise<DemoConnection[]> {
+    const demos = createDemoConnections();
+    this.demos.push(demos);
+    return Promise.resolve(demos);
   }
 
   /** The links made to `url`, oldest first. */

@@ -2,11 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { format as formatDate } from 'date-fns';
 
-import {
-  AccessoryType,
-  sensorValueDisplay,
-  sensorValueEntries,
-} from '../../../core/catalog/accessory-types';
+import { AccessoryType, sensorValueEntries } from '../../../core/catalog/accessory-types';
+import { sensorValueDisplay } from '../../../core/catalog/sensor-value-display';
 import { Accessory } from '../../../core/module/accessories';
 import {
   accessoryName,

@@ -12,18 +12,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { DragToggle } from '../drag-toggle/drag-toggle';
 
 /**
  * The large switch that can be dragged (its checked position is on the left), or tapped, or
- * flipped with the space bar.
+ * flipped with the space bar. A plain checkbox: the page that holds it (the dashboard) needs no
+ * forms layer.
  */
 @Component({
   selector: 'large-toggle',
-  imports: [ReactiveFormsModule],
   template: `
     <label #toggle class="toggle">
       <input
@@ -31,7 +29,9 @@ import { DragToggle } from '../drag-toggle/drag-toggle';
         type="checkbox"
         class="present"
         role="switch"
-        [formControl]="field"
+        [checked]="checked()"
+        [disabled]="ltDisabled()"
+        (change)="onTap(checkbox.checked)"
         [attr.aria-checked]="checked()"
         [attr.aria-label]="label()"
       />
@@ -51,7 +51,6 @@ export class LargeToggleComponent {
   readonly label = input('Interrupteur');
   readonly ltModelChange = output<boolean>();
 
-  protected readonly field = new FormControl(false, { nonNullable: true });
   protected readonly checked = signal(false);
 
   private readonly toggleEl = viewChild.required<ElementRef<HTMLLabelElement>>('toggle');
@@ -61,19 +60,7 @@ export class LargeToggleComponent {
 
   constructor() {
     // A value from the page is shown without being echoed back.
-    effect(() => {
-      const value = !!this.ltModel();
-      this.field.setValue(value, { emitEvent: false });
-      this.checked.set(value);
-    });
-    effect(() => {
-      if (this.ltDisabled()) this.field.disable({ emitEvent: false });
-      else this.field.enable({ emitEvent: false });
-    });
-    this.field.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
-      this.checked.set(value);
-      this.ltModelChange.emit(value);
-    });
+    effect(() => this.checked.set(!!this.ltModel()));
 
     afterNextRender(() => {
       const checkbox = this.checkboxEl().nativeElement;
@@ -82,13 +69,15 @@ export class LargeToggleComponent {
         checkbox,
         reversed: true,
         triggerThreshold: () => this.trackEl().nativeElement.offsetWidth / 2,
-        onChange: () => {
-          this.field.setValue(checkbox.checked, { emitEvent: false });
-          this.checked.set(checkbox.checked);
-          this.ltModelChange.emit(checkbox.checked);
-        },
+        onChange: () => this.onTap(checkbox.checked),
       });
     });
     inject(DestroyRef).onDestroy(() => this.dragToggle?.destroy());
+  }
+
+  /** The checkbox changed under the user's hand (tap, space bar or drag). */
+  protected onTap(value: boolean): void {
+    this.checked.set(value);
+    this.ltModelChange.emit(value);
   }
 }
