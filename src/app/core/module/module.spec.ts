@@ -387,20 +387,26 @@ describe('Module', () => {
       expect(module.PROG['new']?.DATA).toEqual(week(ThermState.ECO));
     });
 
-    it('asks the programs again only after an accepted SETTHPGM', () => {
-      const { connection, module } = localModule();
-      vi.advanceTimersByTime(PROGRAM_LOAD_DELAY_MS);
-      connection.sent.length = 0;
-      module.setProg({ '3': { NAME: 'Vacances', DATA: week(ThermState.SLEEP) } });
-      expect(connection.sent[0]).toMatchObject({
-        ACT: 'SETTHPGM',
-        DATA: { '3': { NAME: 'Vacances' } },
-      });
-      connection.deliver('SETTHPGM', { ACK: false });
-      expect(connection.sentActs()).toEqual(['SETTHPGM']);
-      connection.deliver('SETTHPGM', { ACK: true });
-      expect(connection.sentActs()).toEqual(['SETTHPGM', 'GETTHPGM']);
-    });
+    it.each([
+      [{ ACK: true }, ['SETTHPGM', 'GETTHPGM']],
+      [{ ACK: false }, ['SETTHPGM', 'GETTHPGM']],
+      [{}, ['SETTHPGM']],
+      ['refusé', ['SETTHPGM']],
+    ] as [JsonValue, string[]][])(
+      'after the SETTHPGM reply %j, sends %j',
+      (reply, acts) => {
+        const { connection, module } = localModule();
+        vi.advanceTimersByTime(PROGRAM_LOAD_DELAY_MS);
+        connection.sent.length = 0;
+        module.setProg({ '3': { NAME: 'Vacances', DATA: week(ThermState.SLEEP) } });
+        expect(connection.sent[0]).toMatchObject({
+          ACT: 'SETTHPGM',
+          DATA: { '3': { NAME: 'Vacances' } },
+        });
+        connection.deliver('SETTHPGM', reply);
+        expect(connection.sentActs()).toEqual(acts);
+      },
+    );
 
     it('merges platform and calibration, replaces the Wi-Fi signal, reads the account locally', () => {
       const { connection, module } = localModule();

@@ -620,7 +620,10 @@ export class Module {
         }
         break;
       case 'SETTHPGM':
-        if (isJsonObject(DATA) && DATA['ACK'] === true) this.getProg();
+        // Accepted or refused, the module's own programs are read back: the pages update `PROG`
+        // as they send, and a refusal must not leave that local copy standing.
+        if (isJsonObject(DATA) && typeof DATA['ACK'] === 'boolean') this.getProg();
+        else warnBadData('module', 'SETTHPGM reply without an ACK', DATA);
         break;
       case 'GETWIFI':
         if (isJsonObject(DATA)) {
