@@ -373,6 +373,8 @@ describe('Module', () => {
     it('replaces the programs, keeping the week being created and no unsafe key', () => {
       const { connection, module } = localModule();
       module.PROG['new'] = { NAME: '', DATA: week(ThermState.ECO) };
+      const changes = vi.fn();
+      module.programsChanges.subscribe(changes);
       connection.deliver(
         'GETTHPGM',
         JSON.parse(
@@ -385,6 +387,9 @@ describe('Module', () => {
       expect(module.PROG['1']).toEqual({ NAME: 'Semaine', DATA: [0, 1] });
       expect(module.PROG['2']?.UNSET).toBe(true);
       expect(module.PROG['new']?.DATA).toEqual(week(ThermState.ECO));
+      expect(changes).toHaveBeenCalledTimes(1);
+      connection.deliver('GETTHPGM', 'rien');
+      expect(changes).toHaveBeenCalledTimes(1);
     });
 
     it.each([

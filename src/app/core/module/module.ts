@@ -274,6 +274,9 @@ export class Module {
   readonly alertChanges: Observable<void> = this.alertSubject.asObservable();
   /** `WIFI` after each `GETWIFI` reply. */
   readonly wifiChanges: Observable<WifiRecord> = this.wifiSubject.asObservable();
+  private readonly programsSubject = new Subject<void>();
+  /** `PROG` was replaced by a `GETTHPGM` reply. */
+  readonly programsChanges: Observable<void> = this.programsSubject.asObservable();
 
   private online = true;
 
@@ -694,6 +697,7 @@ export class Module {
       else warnBadData('module', `program ${key} skipped`, data[key]);
     }
     this.PROG = programs;
+    this.programsSubject.next();
   }
 
   private updateHue(data: JsonValue): void {

@@ -17,7 +17,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { combineLatest, Subscription } from 'rxjs';
+import { combineLatest, Subscription, take } from 'rxjs';
 
 import type { JsonValue } from '../../../core/connection/message';
 import { isJsonObject } from '../../../core/module/json-guards';
@@ -127,6 +127,8 @@ export class ProgramEditorPage {
   /** Whether this program is the one in force; null before the first state record. */
   readonly active = signal<boolean | null>(null);
   readonly saving = signal(false);
+  /** The module's programs have not been read yet: the week comes with the first reading. */
+  readonly waitingForPrograms = signal(false);
   readonly saveError = signal<string | null>(null);
 
   /** Spoken description of each day line, renewed after each edit of that day. */
@@ -203,6 +205,7 @@ export class ProgramEditorPage {
     this.active.set(null);
     this.modifiable.set(false);
     this.progName.set('');
+    this.waitingForPrograms.set(false);
     if (module === null) {
       this.init(null, false);
       return;
@@ -221,6 +224,17 @@ export class ProgramEditorPage {
       this.progName.set(entry.NAME || 'Manuel');
     } else {
       this.init(null, false);
+    }
+    if (
+      (kind === 'slot' || kind === 'auto') &&
+      entry === null &&
+      slotKeys(module.PROG).length === 0
+    ) {
+      // Opened before the module's programs were first read: that reading gives the week.
+      this.waitingForPrograms.set(true);
+      this.activeWatch.add(
+        module.programsChanges.pipe(take(1)).subscribe(() => this.load(module, prog, direct)),
+      );
     }
     if (kind === 'auto' || this.modifiable()) {
       this.activeWatch.add(

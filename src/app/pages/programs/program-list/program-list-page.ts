@@ -16,7 +16,7 @@ import {
   Validators,
 } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { EMPTY, map, switchMap, tap } from 'rxjs';
+import { EMPTY, ignoreElements, map, merge, switchMap, take, tap } from 'rxjs';
 
 import { UserService } from '../../../core/cloud/user-service';
 import type { Module, ProgramTable } from '../../../core/module/module';
@@ -38,6 +38,7 @@ import {
   NamedProgram,
   namedPrograms,
   programAt,
+  slotKeys,
 } from '../program-week';
 
 export type ProgramNameGroup = FormGroup<{ id: FormControl<string>; name: FormControl<string> }>;
@@ -88,13 +89,30 @@ export class ProgramListPage {
   constructor() {
     routeModule(this.route)
       .pipe(
-        tap((module) => {
+        switchMap((module) => {
           this.currentModule = module;
           this.modifying.set(false);
           this.updateProgs(module?.PROG ?? null);
+          if (module === null) return EMPTY;
+          // Opened before the module's programs were first read: the list takes that reading.
+          // Later readings leave the list as it is.
+          const firstReading =
+            slotKeys(module.PROG).length === 0
+              ? module.programsChanges.pipe(
+                  take(1),
+                  tap(() => {
+                    if (!this.modifying()) this.updateProgs(module.PROG);
+                  }),
+                  ignoreElements(),
+                )
+              : EMPTY;
+          const active = module.webi.data.pipe(
+            map((record) =>
+              record['TH_MANUAL'] === true ? String(record['TH_PGM'] ?? '') : 'auto',
+            ),
+          );
+          return merge(firstReading, active);
         }),
-        switchMap((module) => module?.webi.data ?? EMPTY),
-        map((record) => (record['TH_MANUAL'] === true ? String(record['TH_PGM'] ?? '') : 'auto')),
         takeUntilDestroyed(),
       )
       .subscribe((active) => this.activeProg.set(active));
