@@ -490,3 +490,34 @@ test.describe('the manual modes list', () => {
     await expect(second.getByText('VOS MODES MANUELS')).toBeVisible();
   });
 });
+
+for (const serial of [1, 2]) {
+  test(`programs and the change of state on demonstration module ${serial}`, async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('demo_mode_enabled', 'true'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/module\/1\/tabs\/dashboard$/, { timeout: 8_000 });
+    await page.waitForTimeout(2_500);
+    await goToHash(page, `#/module/${serial}/tabs/temperature/programlist`);
+    await expect(page.locator('header-bar .title')).toHaveText('Modes manuels');
+    await page.getByRole('link', { name: 'Créer un mode manuel' }).click();
+    await page.getByRole('button', { name: 'Vous êtes chez vous' }).click();
+    await expect(page).toHaveURL(/\/programation\/new$/);
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByPlaceholder('Nom').fill('Démo');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(page).toHaveURL(/\/programlist$/);
+    await expect(page.locator('.prog-row .prog-name')).toHaveText(['Démo']);
+    await page.locator('.prog-row', { hasText: 'Démo' }).click();
+    await expect(page.getByRole('heading', { name: 'Démo' })).toBeVisible();
+    expect(await drawnDay(page, 2)).toEqual(HOME_DAY);
+
+    await goToHash(page, `#/module/${serial}/tabs/dashboard`);
+    await page.locator('dashboard-page .summary-item.state').click();
+    await expect(page).toHaveURL(new RegExp(`#/module/${serial}/change$`));
+    const choice = page.locator('change-state-page .offered .label');
+    const target = (await choice.textContent())!.trim();
+    await page.locator('change-state-page .offered').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/, { timeout: 5_000 });
+    await expect(page.locator('dashboard-page .summary-item.state')).toHaveText(target);
+  });
+}

@@ -3,6 +3,10 @@ import { openProgramPage, text } from '../testing/open-program-page';
 import { ProgramTemplatePage } from './program-template-page';
 
 describe('ProgramTemplatePage', () => {
+  // The editor it leads to draws nothing in jsdom.
+  beforeEach(() => vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
+  afterEach(() => vi.restoreAllMocks());
+
   it('offers three weeks; the last one chosen waits under "new" for the editor', async () => {
     const { root, bar, test, stable, router, button } = await openProgramPage(
       'tabs/temperature/programtemplate',
