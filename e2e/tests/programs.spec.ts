@@ -140,8 +140,6 @@ interface Driver {
   press(button: Locator): Promise<void>;
 }
 
-const DAY_NAMES = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
-
 function pointer(page: Page): Driver {
   return {
     async tap(dayIndex, _name, slot) {

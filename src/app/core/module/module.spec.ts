@@ -397,21 +397,18 @@ describe('Module', () => {
       [{ ACK: false }, ['SETTHPGM', 'GETTHPGM']],
       [{}, ['SETTHPGM']],
       ['refusé', ['SETTHPGM']],
-    ] as [JsonValue, string[]][])(
-      'after the SETTHPGM reply %j, sends %j',
-      (reply, acts) => {
-        const { connection, module } = localModule();
-        vi.advanceTimersByTime(PROGRAM_LOAD_DELAY_MS);
-        connection.sent.length = 0;
-        module.setProg({ '3': { NAME: 'Vacances', DATA: week(ThermState.SLEEP) } });
-        expect(connection.sent[0]).toMatchObject({
-          ACT: 'SETTHPGM',
-          DATA: { '3': { NAME: 'Vacances' } },
-        });
-        connection.deliver('SETTHPGM', reply);
-        expect(connection.sentActs()).toEqual(acts);
-      },
-    );
+    ] as [JsonValue, string[]][])('after the SETTHPGM reply %j, sends %j', (reply, acts) => {
+      const { connection, module } = localModule();
+      vi.advanceTimersByTime(PROGRAM_LOAD_DELAY_MS);
+      connection.sent.length = 0;
+      module.setProg({ '3': { NAME: 'Vacances', DATA: week(ThermState.SLEEP) } });
+      expect(connection.sent[0]).toMatchObject({
+        ACT: 'SETTHPGM',
+        DATA: { '3': { NAME: 'Vacances' } },
+      });
+      connection.deliver('SETTHPGM', reply);
+      expect(connection.sentActs()).toEqual(acts);
+    });
 
     it('merges platform and calibration, replaces the Wi-Fi signal, reads the account locally', () => {
       const { connection, module } = localModule();
