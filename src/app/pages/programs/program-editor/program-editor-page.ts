@@ -311,6 +311,12 @@ export class ProgramEditorPage {
       case 'ArrowRight':
         this.cursor.set(Math.min(SLOTS_PER_DAY - 1, cursor + 1));
         break;
+      case 'PageUp':
+        this.cursor.set(Math.min(SLOTS_PER_DAY - 1, cursor + 4));
+        break;
+      case 'PageDown':
+        this.cursor.set(Math.max(0, cursor - 4));
+        break;
       case 'Home':
         this.cursor.set(0);
         break;
