@@ -342,7 +342,8 @@ export class ProgramEditorPage {
   protected cursorText(day: number): string {
     const slot = this.cursor();
     const { hour, min } = slotTime(slot);
-    return `${hour}:${min}, ${modeLabel(modeOf(this.progByDay[day]?.[slot]))}`;
+    const values = this.progByDay[day];
+    return values ? `${hour}:${min}, ${modeLabel(modeOf(values[slot]))}` : `${hour}:${min}`;
   }
 
   private focusDay(day: number): void {
