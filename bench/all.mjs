@@ -6,8 +6,15 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const missed = [];
-for (const script of ['run.mjs', 'startup.mjs', 'history-chart.mjs']) {
-  const { status } = spawnSync(process.execPath, [join(here, script), ...process.argv.slice(2)], {
+// The start-up bench builds the e2e app (unless given --no-build); the later ones measure that build.
+const runs = [
+  ['run.mjs'],
+  ['startup.mjs', ...process.argv.slice(2)],
+  ['history-chart.mjs'],
+  ['program-editor.mjs', '--no-build'],
+];
+for (const [script, ...args] of runs) {
+  const { status } = spawnSync(process.execPath, [join(here, script), ...args], {
     stdio: 'inherit',
   });
   if (status !== 0) missed.push(script);

@@ -373,6 +373,8 @@ describe('Module', () => {
     it('replaces the programs, keeping the week being created and no unsafe key', () => {
       const { connection, module } = localModule();
       module.PROG['new'] = { NAME: '', DATA: week(ThermState.ECO) };
+      const changes = vi.fn();
+      module.programsChanges.subscribe(changes);
       connection.deliver(
         'GETTHPGM',
         JSON.parse(
@@ -385,9 +387,17 @@ describe('Module', () => {
       expect(module.PROG['1']).toEqual({ NAME: 'Semaine', DATA: [0, 1] });
       expect(module.PROG['2']?.UNSET).toBe(true);
       expect(module.PROG['new']?.DATA).toEqual(week(ThermState.ECO));
+      expect(changes).toHaveBeenCalledTimes(1);
+      connection.deliver('GETTHPGM', 'rien');
+      expect(changes).toHaveBeenCalledTimes(1);
     });
 
-    it('asks the programs again only after an accepted SETTHPGM', () => {
+    it.each([
+      [{ ACK: true }, ['SETTHPGM', 'GETTHPGM']],
+      [{ ACK: false }, ['SETTHPGM', 'GETTHPGM']],
+      [{}, ['SETTHPGM']],
+      ['refusé', ['SETTHPGM']],
+    ] as [JsonValue, string[]][])('after the SETTHPGM reply %j, sends %j', (reply, acts) => {
       const { connection, module } = localModule();
       vi.advanceTimersByTime(PROGRAM_LOAD_DELAY_MS);
       connection.sent.length = 0;
@@ -396,10 +406,8 @@ describe('Module', () => {
         ACT: 'SETTHPGM',
         DATA: { '3': { NAME: 'Vacances' } },
       });
-      connection.deliver('SETTHPGM', { ACK: false });
-      expect(connection.sentActs()).toEqual(['SETTHPGM']);
-      connection.deliver('SETTHPGM', { ACK: true });
-      expect(connection.sentActs()).toEqual(['SETTHPGM', 'GETTHPGM']);
+      connection.deliver('SETTHPGM', reply);
+      expect(connection.sentActs()).toEqual(acts);
     });
 
     it('merges platform and calibration, replaces the Wi-Fi signal, reads the account locally', () => {

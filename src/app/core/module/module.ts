@@ -277,6 +277,9 @@ export class Module {
   readonly alertChanges: Observable<void> = this.alertSubject.asObservable();
   /** `WIFI` after each `GETWIFI` reply. */
   readonly wifiChanges: Observable<WifiRecord> = this.wifiSubject.asObservable();
+  private readonly programsSubject = new Subject<void>();
+  /** `PROG` was replaced by a `GETTHPGM` reply. */
+  readonly programsChanges: Observable<void> = this.programsSubject.asObservable();
 
   private online = true;
 
@@ -624,7 +627,10 @@ export class Module {
         }
         break;
       case 'SETTHPGM':
-        if (isJsonObject(DATA) && DATA['ACK'] === true) this.getProg();
+        // Accepted or refused, the module's own programs are read back: the pages update `PROG`
+        // as they send, and a refusal must not leave that local copy standing.
+        if (isJsonObject(DATA) && typeof DATA['ACK'] === 'boolean') this.getProg();
+        else warnBadData('module', 'SETTHPGM reply without an ACK', DATA);
         break;
       case 'GETWIFI':
         if (isJsonObject(DATA)) {
@@ -695,6 +701,7 @@ export class Module {
       else warnBadData('module', `program ${key} skipped`, data[key]);
     }
     this.PROG = programs;
+    this.programsSubject.next();
   }
 
   private updateHue(data: JsonValue): void {
