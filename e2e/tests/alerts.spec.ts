@@ -66,32 +66,34 @@ test.describe('a module reached directly', () => {
     await openAlerts(page, appPathFor(server), '2A4F1');
     await expect(page.getByRole('heading', { name: 'Alertes KIVO' })).toBeVisible();
     await expect(page.locator('.alerts-title b')).toHaveText(['KIVO']);
-    expect(await rows(page, 'Alertes KIVO')).toEqual([
-      {
-        time: 'Hier <span>21h30</span>',
-        level: 'low',
-        message: 'Fenêtre du salon ouverte',
-        unseen: true,
-      },
-      {
-        time: 'Jeudi <span>09h05</span>',
-        level: 'high',
-        message: 'Détecteur de fumée Couloir : pile faible',
-        unseen: false,
-      },
-      {
-        time: '04/03/2024 <span>10h00</span>',
-        level: 'high',
-        message: 'Intrusion détectée',
-        unseen: false,
-      },
-      {
-        time: '01/03/2024 <span>18h45</span>',
-        level: 'low',
-        message: 'Température basse dans la chambre',
-        unseen: false,
-      },
-    ]);
+    await expect
+      .poll(() => rows(page, 'Alertes KIVO'))
+      .toEqual([
+        {
+          time: 'Hier <span>21h30</span>',
+          level: 'low',
+          message: 'Fenêtre du salon ouverte',
+          unseen: true,
+        },
+        {
+          time: 'Jeudi <span>09h05</span>',
+          level: 'high',
+          message: 'Détecteur de fumée Couloir : pile faible',
+          unseen: false,
+        },
+        {
+          time: '04/03/2024 <span>10h00</span>',
+          level: 'high',
+          message: 'Intrusion détectée',
+          unseen: false,
+        },
+        {
+          time: '01/03/2024 <span>18h45</span>',
+          level: 'low',
+          message: 'Température basse dans la chambre',
+          unseen: false,
+        },
+      ]);
     // A direct link has no landlord messages.
     await expect(page.getByText('Messages', { exact: false })).toHaveCount(0);
     // The new row also says so in words.
@@ -182,21 +184,23 @@ test('a relayed module shows the landlord messages and sends the visit to the cl
   ]);
   await openAlerts(page, '/', server.serial.toString(16).toUpperCase());
   await expect(page.getByRole('heading', { name: 'Messages Ardelle' })).toBeVisible();
-  expect(await rows(page, 'Messages Ardelle')).toEqual([
-    {
-      time: "Aujourd'hui <span>09h15</span>",
-      level: 'high',
-      message: 'Coupure d’eau jeudi de 9 h à 12 h',
-      unseen: true,
-    },
-    // Shown as the text it is, never as markup.
-    {
-      time: 'Mardi <span>14h00</span>',
-      level: 'low',
-      message: 'Entretien des chaudières <b>en mars</b>',
-      unseen: false,
-    },
-  ]);
+  await expect
+    .poll(() => rows(page, 'Messages Ardelle'))
+    .toEqual([
+      {
+        time: "Aujourd'hui <span>09h15</span>",
+        level: 'high',
+        message: 'Coupure d’eau jeudi de 9 h à 12 h',
+        unseen: true,
+      },
+      // Shown as the text it is, never as markup.
+      {
+        time: 'Mardi <span>14h00</span>',
+        level: 'low',
+        message: 'Entretien des chaudières <b>en mars</b>',
+        unseen: false,
+      },
+    ]);
   await expect(page.getByText('Assemblée des locataires')).toHaveCount(0);
 
   const put = await cloud.waitForRequest(

@@ -77,13 +77,15 @@ test.describe('demonstration dwelling 1', () => {
     await expect(row.locator('.age')).toHaveText('Actif depuis 3 mois');
     await expect(row.locator('.smoke-text')).toHaveText('TOUT VA BIEN dans le logement');
     await expect(row.locator('.last-test')).toHaveText('Dernier test : 12 semaines');
-    expect(await sources(row)).toEqual([
-      SMOKE('batterie-detecteur-ES-0.svg'),
-      SMOKE('connexion-verte-picto-detecteur.svg'),
-      SMOKE('fumee-vert-picto-detecteur.svg'),
-      SMOKE('Capteur-ok.svg'),
-      SMOKE('maintenance-ok.svg'),
-    ]);
+    await expect
+      .poll(() => sources(row))
+      .toEqual([
+        SMOKE('batterie-detecteur-ES-0.svg'),
+        SMOKE('connexion-verte-picto-detecteur.svg'),
+        SMOKE('fumee-vert-picto-detecteur.svg'),
+        SMOKE('Capteur-ok.svg'),
+        SMOKE('maintenance-ok.svg'),
+      ]);
     await expectPicturesDrawn(row);
     await expect(row.getByRole('img', { name: 'Aucune fumée' })).toBeVisible();
 
@@ -141,7 +143,7 @@ test.describe('smoke detectors on the test module', () => {
     ]);
     const muted = rows(page).first();
     await expect(muted).toHaveClass(/error/);
-    expect(await sources(muted)).toEqual(Array(5).fill(WARNING));
+    await expect.poll(() => sources(muted)).toEqual(Array(5).fill(WARNING));
     expect(await muted.locator('.smoke-text').innerHTML()).toBe(
       'DÉTECTEUR DE FUMÉE MUET<br>Vérfiez sa pile ou sa connexion',
     );
@@ -172,24 +174,28 @@ test.describe('smoke detectors on the test module', () => {
     expect(await row('Couloir').locator('.smoke-text').innerHTML()).toBe(
       'PILE FAIBLE<br>Remplacez dès maintenant la pile du détecteur de fumée',
     );
-    expect(await sources(row('Couloir'))).toEqual([
-      SMOKE('pile-orange-picto-detecteur.svg'),
-      SMOKE('fumee-vert-picto-detecteur.svg'),
-      SMOKE('connexion-orange-picto-detecteur.svg'),
-    ]);
-    expect(await sources(row('Cave'))).toEqual([WARNING, WARNING, WARNING]);
+    await expect
+      .poll(() => sources(row('Couloir')))
+      .toEqual([
+        SMOKE('pile-orange-picto-detecteur.svg'),
+        SMOKE('fumee-vert-picto-detecteur.svg'),
+        SMOKE('connexion-orange-picto-detecteur.svg'),
+      ]);
+    await expect.poll(() => sources(row('Cave'))).toEqual([WARNING, WARNING, WARNING]);
     expect(await row('Cave').locator('.smoke-text').innerHTML()).toBe(
       'DÉTECTEUR DE FUMÉE MUET<br>Vérfiez sa pile ou sa connexion',
     );
     await expect(row('Garage').locator('.smoke-text')).toHaveText('TOUT VA BIEN dans le logement');
     await expect(row('Atelier').locator('.smoke-text')).toHaveText('TOUT VA BIEN dans le logement');
-    expect(await sources(row('Atelier'))).toEqual([
-      SMOKE('batterie-detecteur-ES-0.svg'),
-      SMOKE('connexion-verte-picto-detecteur.svg'),
-      SMOKE('fumee-vert-picto-detecteur.svg'),
-      SMOKE('Capteur-ok.svg'),
-      SMOKE('maintenance-ok.svg'),
-    ]);
+    await expect
+      .poll(() => sources(row('Atelier')))
+      .toEqual([
+        SMOKE('batterie-detecteur-ES-0.svg'),
+        SMOKE('connexion-verte-picto-detecteur.svg'),
+        SMOKE('fumee-vert-picto-detecteur.svg'),
+        SMOKE('Capteur-ok.svg'),
+        SMOKE('maintenance-ok.svg'),
+      ]);
     await expect(row('Atelier').locator('.last-test')).toHaveText('Dernier test : 52 semaines');
     await expect(row('Atelier').locator('.last-test')).not.toHaveClass(/alert/);
     // The advanced detector with a low battery sorts with the batteries, after the alarms.
@@ -315,7 +321,7 @@ test.describe('motion sensors on the test module', () => {
     const block = motion.locator('sounder-block');
     await expect(block).toContainText('alarme sonore activée');
     await expect(block.locator('.sounder-names')).toHaveText('Entrée - Salon');
-    expect(await sources(block)).toEqual([SOUNDER_PICTURE('ON-Vert')]);
+    await expect.poll(() => sources(block)).toEqual([SOUNDER_PICTURE('ON-Vert')]);
     await expectPicturesDrawn(motion);
 
     const notify = (name: string) =>
@@ -343,7 +349,7 @@ test.describe('motion sensors on the test module', () => {
       .poll(() => setacc(server).at(-1))
       .toBe(`[{"ID":${SALON_ID},"SUBID":0,"BUZZER":false}]`);
     await expect(block).toContainText('alarme sonore désactivée');
-    expect(await sources(block)).toEqual([SOUNDER_PICTURE('OFF')]);
+    await expect.poll(() => sources(block)).toEqual([SOUNDER_PICTURE('OFF')]);
 
     await expect(motion.getByRole('link', { name: 'Gestion des accessoires' })).toHaveAttribute(
       'href',
@@ -368,7 +374,7 @@ test.describe('motion sensors on the test module', () => {
     await expect(block).toContainText(
       "Sans interruption de votre part, l'alarme émet un signal fort pendant 2 minutes.",
     );
-    expect(await sources(block)).toEqual([SOUNDER_PICTURE('ON-Rouge')]);
+    await expect.poll(() => sources(block)).toEqual([SOUNDER_PICTURE('ON-Rouge')]);
     // Only the sensor that does not answer arms the sounder here.
     await expect(block.locator('.sounder-names')).toHaveText('Salon');
     await expect(
@@ -390,7 +396,7 @@ test.describe('motion sensors on the test module', () => {
       ENO_BUZZER: [sounder(true)],
     });
     const block = page.locator('motion-sensor-page sounder-block');
-    expect(await sources(block)).toEqual([SOUNDER_PICTURE('ON-Rouge')]);
+    await expect.poll(() => sources(block)).toEqual([SOUNDER_PICTURE('ON-Rouge')]);
     await expect(block.locator('.sounder-names')).toHaveText('');
   });
 
@@ -470,25 +476,26 @@ test.describe('opening detectors on the test module', () => {
     await expect(closed.locator('.pill')).toHaveText('FERMÉ');
     await expect(closed.locator('.pill')).toHaveClass('pill closed');
     await expect(closed.locator('.since')).toHaveText('depuis 19H30');
-    expect(await sources(closed)).toEqual(['img/opening/fenetre-picto-detecteur.svg']);
+    await expect.poll(() => sources(closed)).toEqual(['img/opening/fenetre-picto-detecteur.svg']);
 
     const door = row(openings, "Porte d'entrée");
     await expect(door.locator('.pill')).toHaveText('OUVERT');
     await expect(door.locator('.pill')).toHaveClass('pill opened');
     await expect(door.locator('.since')).toHaveText('depuis le 02/11');
-    expect(await sources(door)).toEqual([
-      'img/states/Warning-open-etat-picto-dashboard.svg',
-      'img/opening/porte-entree-picto-detecteur.svg',
-    ]);
+    await expect
+      .poll(() => sources(door))
+      .toEqual([
+        'img/states/Warning-open-etat-picto-dashboard.svg',
+        'img/opening/porte-entree-picto-detecteur.svg',
+      ]);
 
     const silent = row(openings, 'Garage');
     await expect(silent).toHaveClass(/error/);
     await expect(silent.locator('.pill')).toHaveCount(0);
     await expect(silent.locator('.since')).toHaveCount(0);
-    expect(await sources(silent)).toEqual([
-      'img/opening/porte-garage-picto-detecteur.svg',
-      WARNING,
-    ]);
+    await expect
+      .poll(() => sources(silent))
+      .toEqual(['img/opening/porte-garage-picto-detecteur.svg', WARNING]);
     await expect(openings.locator('sounder-block')).toHaveCount(0);
     await expectPicturesDrawn(openings);
 
@@ -518,16 +525,17 @@ test.describe('opening detectors on the test module', () => {
     });
     const window = row(openings, 'Fenêtre salon');
     await expect(window.locator('.pill')).toHaveClass('pill opened red');
-    expect(await sources(window)).toEqual([
-      'img/opening/alerte-intrusion.svg',
-      'img/opening/fenetre-picto-detecteur.svg',
-    ]);
+    await expect
+      .poll(() => sources(window))
+      .toEqual(['img/opening/alerte-intrusion.svg', 'img/opening/fenetre-picto-detecteur.svg']);
     const cellar = row(openings, 'Cave');
     await expect(cellar.locator('.pill')).toHaveClass('pill opened');
-    expect(await sources(cellar)).toEqual([
-      'img/states/Warning-open-etat-picto-dashboard.svg',
-      'img/opening/porte-autre-picto-detecteur.svg',
-    ]);
+    await expect
+      .poll(() => sources(cellar))
+      .toEqual([
+        'img/states/Warning-open-etat-picto-dashboard.svg',
+        'img/opening/porte-autre-picto-detecteur.svg',
+      ]);
     const block = openings.locator('sounder-block');
     await expect(block).toContainText("Risque d'intrusion en cours");
     await expect(block.locator('.sounder-names')).toHaveText('Fenêtre salon');

@@ -95,8 +95,8 @@ test.describe('a bare module', () => {
     await page.getByRole('button', { name: 'Vous travaillez' }).click();
     await expect(page).toHaveURL(/\/temperature\/programation\/new$/);
     await expect(page.locator('header-bar .title')).toHaveText('Nouveau mode manuel');
-    expect(await drawnDay(page, 0)).toEqual(WORK_DAY);
-    expect(await drawnDay(page, 5)).toEqual(HOME_DAY);
+    await expect.poll(() => drawnDay(page, 0)).toEqual(WORK_DAY);
+    await expect.poll(() => drawnDay(page, 5)).toEqual(HOME_DAY);
     await expect(dayTrack(page, 'Lundi')).toHaveAttribute(
       'aria-label',
       'Lundi : Sommeil de 00:00 à 06:00, Confort de 06:00 à 09:00, Éco de 09:00 à 17:00, ' +
@@ -184,7 +184,7 @@ async function editWorkWeek(page: Page, server: ModuleServer, driver: Driver) {
   const at = (d: number) => week.slice(96 * d, 96 * d + 96);
   const set = (d: number, from: number, to: number, value: number) =>
     week.fill(value, 96 * d + from, 96 * d + to);
-  expect(await drawnDay(page, 0)).toEqual(at(0));
+  await expect.poll(() => drawnDay(page, 0)).toEqual(at(0));
   const btn = (name: string) => page.getByRole('button', { name, exact: true });
   const time = page.locator('.time');
 
@@ -202,12 +202,12 @@ async function editWorkWeek(page: Page, server: ModuleServer, driver: Driver) {
   await choose(page, ['10', '00', '10', '45']);
   await driver.press(btn('OK'));
   await expect(time).toHaveClass(/error/);
-  expect(await drawnDay(page, 0)).toEqual(at(0));
+  await expect.poll(() => drawnDay(page, 0)).toEqual(at(0));
   await choose(page, ['10', '00', '11', '00']);
   await driver.press(btn('OK'));
   await expect(time).not.toHaveClass(/error/);
   set(0, 40, 44, CONF);
-  expect(await drawnDay(page, 0)).toEqual(at(0));
+  await expect.poll(() => drawnDay(page, 0)).toEqual(at(0));
 
   // Monday: the morning's comfort starts at 06:30; the freed half hour goes to the sleep before.
   await driver.tap(0, 'Lundi', 25);
@@ -219,20 +219,20 @@ async function editWorkWeek(page: Page, server: ModuleServer, driver: Driver) {
   await driver.press(btn('Sommeil'));
   await driver.press(btn('OK'));
   set(0, 70, 90, SLEEP);
-  expect(await drawnDay(page, 0)).toEqual(at(0));
+  await expect.poll(() => drawnDay(page, 0)).toEqual(at(0));
   await expect(dayTrack(page, 'Lundi')).toHaveAttribute('aria-label', /Confort de 10:00 à 11:00/);
 
   // Copied onto Tuesday; "Copier" moves under Tuesday.
   await driver.press(page.getByRole('button', { name: 'Copier vers Mardi' }));
   week.splice(96, 96, ...at(0));
-  expect(await drawnDay(page, 1)).toEqual(at(1));
+  await expect.poll(() => drawnDay(page, 1)).toEqual(at(1));
   await expect(page.getByRole('button', { name: 'Copier vers Mercredi' })).toBeVisible();
 
   // Wednesday: the red cross turns the morning's comfort to eco; none on an eco period.
   await driver.tap(2, 'Mercredi', 30);
   await driver.press(page.getByRole('button', { name: 'Supprimer la plage' }));
   set(2, 24, 34, ECO);
-  expect(await drawnDay(page, 2)).toEqual(at(2));
+  await expect.poll(() => drawnDay(page, 2)).toEqual(at(2));
   await expect(page.getByRole('button', { name: 'Copier vers Jeudi' })).toBeVisible();
   await driver.tap(2, 'Mercredi', 50);
   await expect(page.getByRole('button', { name: 'Supprimer la plage' })).toHaveCount(0);
@@ -246,8 +246,8 @@ async function editWorkWeek(page: Page, server: ModuleServer, driver: Driver) {
   await driver.press(page.getByRole('button', { name: 'Copier vers Dimanche' }));
   week.splice(576, 96, ...at(5));
   await expect(page.getByRole('button', { name: /^Copier vers/ })).toHaveCount(0);
-  expect(await drawnDay(page, 5)).toEqual(at(5));
-  expect(await drawnDay(page, 6)).toEqual(at(6));
+  await expect.poll(() => drawnDay(page, 5)).toEqual(at(5));
+  await expect.poll(() => drawnDay(page, 6)).toEqual(at(6));
 
   server.clearReceived();
   await driver.press(btn('Valider'));
@@ -357,7 +357,7 @@ test.describe('the weekly editor', () => {
       const server = await moduleServer();
       await openTemperaturePage(page, server, `programation/${prog}`);
       await expect(page.locator('program-editor-page canvas')).toHaveCount(7);
-      expect(await drawnDay(page, 0)).toEqual(new Array(96).fill(WHITE));
+      await expect.poll(() => drawnDay(page, 0)).toEqual(new Array(96).fill(WHITE));
       await expect(page.getByRole('button', { name: 'Modifier' })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Activer' })).toHaveCount(0);
       server.clearReceived();
@@ -376,7 +376,7 @@ test.describe('the weekly editor', () => {
     await openTemperaturePage(page, server, 'programation/auto;direct=true');
     await expect(page.getByRole('heading', { name: 'Mode automatique' })).toBeVisible();
     await expect(page.getByText('Ceci est la semaine type calculée par Quorvane')).toBeVisible();
-    expect(await drawnDay(page, 3)).toEqual(new Array(96).fill(WHITE));
+    await expect.poll(() => drawnDay(page, 3)).toEqual(new Array(96).fill(WHITE));
     await expect(page.getByRole('button', { name: 'Modifier' })).toHaveCount(0);
     server.clearReceived();
     await page.getByRole('button', { name: 'Activer' }).click();
@@ -507,7 +507,7 @@ for (const serial of [1, 2]) {
     await expect(page.locator('.prog-row .prog-name')).toHaveText(['Démo']);
     await page.locator('.prog-row', { hasText: 'Démo' }).click();
     await expect(page.getByRole('heading', { name: 'Démo' })).toBeVisible();
-    expect(await drawnDay(page, 2)).toEqual(HOME_DAY);
+    await expect.poll(() => drawnDay(page, 2)).toEqual(HOME_DAY);
 
     await goToHash(page, `#/module/${serial}/tabs/dashboard`);
     await page.locator('dashboard-page .summary-item.state').click();
