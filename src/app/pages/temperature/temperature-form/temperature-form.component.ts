@@ -56,6 +56,14 @@ const STEP = 0.5;
  * The comfort and sleep steppers of a page's form. Every value set here is a change of that
  * form, which the page sends after its second of rest; nothing is sent from here.
  */
+/** One set point of the form: its control, its caption, its word in the button names, its picture. */
+interface SetPointRow {
+  name: SetPointName;
+  label: string;
+  word: string;
+  picture: string;
+}
+
 @Component({
   selector: 'temperature-form',
   imports: [FormattedValueComponent, IconComponent],
@@ -98,6 +106,17 @@ export class TemperatureFormComponent {
       this.clim(),
     ),
   );
+
+  /** The two rows of the form, in their order. */
+  protected readonly rows: readonly SetPointRow[] = [
+    { name: 'temp_conf', label: 'Confort', word: 'confort', picture: 'confort' },
+    { name: 'temp_som', label: 'Sommeil', word: 'sommeil', picture: 'sommeil' },
+  ];
+
+  /** The colour class of one row's value. */
+  protected classOf(name: SetPointName): SetPointClass {
+    return name === 'temp_conf' ? this.tempConfClass() : this.tempSomClass();
+  }
 
   /** The text read out after a change: both values, each with its colour in words. */
   protected readonly announcement = signal('');
