@@ -9,12 +9,17 @@ import { appPathFor, expect, test } from '../fixtures';
 // Playwright runs from the workspace, which angular.json's paths are relative to.
 const ROOT = process.cwd();
 
-/** The policy of a build configuration of angular.json, as its build writes it. */
-function policyOf(configuration: string): string {
+/** The addresses of a build configuration of angular.json, read from its environment file. */
+function environmentOf(configuration: string) {
   const workspace = JSON.parse(readFileSync(`${ROOT}/angular.json`, 'utf8'));
   const build = workspace.projects['quorvane-app'].architect.build;
   const replacements = build.configurations[configuration].fileReplacements ?? [];
-  return contentSecurityPolicy(readBuildEnvironment(ROOT, replacements));
+  return readBuildEnvironment(ROOT, replacements);
+}
+
+/** The policy of a build configuration of angular.json, as its build writes it. */
+function policyOf(configuration: string): string {
+  return contentSecurityPolicy(environmentOf(configuration));
 }
 
 /** The directives of a policy, by name. */
@@ -70,15 +75,19 @@ test('the page carries the policy of the test build, before any script', async (
 });
 
 test('the production and development builds take their own cloud and access point', () => {
+  // The production addresses are read from its settings: only they may name the home network.
+  const production = environmentOf('production');
+  const cloudHost = new URL(production.cloudOrigin).host;
+  expect(production.cloudOrigin).toBe(`https://${cloudHost}`);
   expect(directives(policyOf('production'))).toEqual({
     ...FIXED,
     'img-src': ["'self'", 'data:', 'https:'],
     'connect-src': [
       "'self'",
-      'https://cloud.zumbra.example',
-      'wss://cloud.zumbra.example',
+      `https://${cloudHost}`,
+      `wss://${cloudHost}`,
       'ws://*:9000',
-      'ws://192.168.6.1:9000',
+      production.accessPointUrl,
     ],
   });
   expect(directives(policyOf('development'))['connect-src']).toEqual([
