@@ -13,7 +13,8 @@
 // browser's resource records (raw and gzip, with the chunk names): the initial JavaScript, fetched
 // before the app drew its first screen (the first page element under `ctrl-main`), and all the
 // JavaScript fetched before the dashboard showed (the initial one, the dashboard's own chunks and
-// whatever the idle preloading fetched meanwhile).
+// whatever the idle preloading fetched meanwhile). For the live start, the initial JavaScript is
+// also split into the framework's part and the app's own, by package and source area.
 //
 // Everything stays on 127.0.0.0/8: the app is served on 127.0.0.1, the module answers on
 // 127.0.42.2:9000, and the browser's other traffic goes to a closed loopback port.
@@ -98,6 +99,59 @@ function fileSize(pathname) {
     sizes.set(pathname, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
   }
   return sizes.get(pathname);
+}
+
+/**
+ * What the script the page starts with is made of, from the build's own record: esbuild's
+ * metafile of the same build with Angular's chunk optimiser off (the optimiser only merges the
+ * files, and records sizes before minifying), written by `--stats-json` to a folder of its own:
+ * the bytes of each package and source area that the main entry holds or imports statically.
+ */
+function initialComposition() {
+  console.log('Building the e2e app once more, unmerged, for its record of sizes...');
+  const result = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/bench-stats', '--stats-json'],
+    { cwd: root, stdio: 'ignore', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '0' } },
+  );
+  const statsFile = join(root, 'dist/bench-stats/stats.json');
+  if (result.status !== 0 || !existsSync(statsFile)) return null;
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const main = Object.keys(outputs).find((key) => /^main-[^/]+\.js$/.test(key));
+  if (!main) return null;
+  const seen = new Set([main]);
+  const queue = [main];
+  while (queue.length > 0) {
+    for (const item of outputs[queue.shift()].imports ?? []) {
+      if (item.kind !== 'import-statement' || item.external || seen.has(item.path)) continue;
+      seen.add(item.path);
+      queue.push(item.path);
+    }
+  }
+  const parts = new Map();
+  for (const file of seen) {
+    for (const [input, { bytesInOutput }] of Object.entries(outputs[file].inputs)) {
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+      const area = /^src\/app\/([^/]+(?:\/[^/]+)?)\//.exec(input);
+      const name = pkg ? pkg[1] : area ? area[1] : 'other';
+      parts.set(name, (parts.get(name) ?? 0) + bytesInOutput);
+    }
+  }
+  const framework = [...parts].filter(([name]) => /^(@angular\/|rxjs$|tslib$)/.test(name));
+  const rest = [...parts].filter(([name]) => !/^(@angular\/|rxjs$|tslib$)/.test(name));
+  const sum = (list) => list.reduce((total, [, bytes]) => total + bytes, 0) / 1000;
+  const show = (list) =>
+    [...list]
+      .sort((a, b) => b[1] - a[1])
+      .filter(([, bytes]) => bytes >= 1000)
+      .map(([name, bytes]) => `${name} ${(bytes / 1000).toFixed(1)}`)
+      .join(', ');
+  return {
+    framework: sum(framework),
+    frameworkParts: show(framework),
+    app: sum(rest),
+    appParts: show(rest),
+  };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -208,6 +262,7 @@ async function measureCase(browser, name, options) {
     ),
     layoutShift: Math.max(...runs.map((run) => run.layoutShift)),
     initialTarget: options.initialTarget === true,
+    composition: options.composition === true,
     js,
     jsRaw: kb(js, 'raw'),
     jsGzip: kb(js, 'gzip'),
@@ -216,6 +271,8 @@ async function measureCase(browser, name, options) {
     initialGzip: kb(initial, 'gzip'),
   };
 }
+
+let composition = null;
 
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
@@ -265,6 +322,14 @@ function report(result, shownTarget) {
       : undefined,
   );
   if (!slow) console.log(`  ${''.padEnd(14)} ${list(result.initial)}`);
+  if (!slow && result.composition && composition) {
+    console.log(
+      `  ${''.padEnd(14)} made of the framework ${composition.framework.toFixed(1)} kB (${composition.frameworkParts})`,
+    );
+    console.log(
+      `  ${''.padEnd(14)} and the app's own ${composition.app.toFixed(1)} kB (${composition.appParts})`,
+    );
+  }
   line(
     'JS to values',
     `${result.jsRaw.toFixed(1)} kB raw, ${result.jsGzip.toFixed(1)} kB gzip in ${result.js.length} files before the dashboard showed`,
@@ -279,6 +344,7 @@ function report(result, shownTarget) {
 
 async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(join(appDir, 'index.html'))) buildApp();
+  composition = initialComposition();
   const executablePath = findChromium() ?? '/usr/bin/chromium';
   const { server: http, port } = await serveApp();
   const module = await startModuleServer({ host: MODULE_HOST, port: 9000 });
@@ -297,7 +363,7 @@ async function main() {
     const cases = [
       [
         'Live module through the connect screen',
-        { url: live, expected, initialTarget: true },
+        { url: live, expected, initialTarget: true, composition: true },
         TARGETS.liveShownMs,
       ],
       [
