@@ -28,9 +28,11 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright';
 
+import modulePreload from '../builders/module-preload.cjs';
 import { startModuleServer } from '../e2e/module-server/server.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
+const { staticImportsOf } = modulePreload;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'dist/e2e/browser');
 const MODULE_HOST = '127.0.42.2';
@@ -119,15 +121,7 @@ function initialComposition() {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const main = Object.keys(outputs).find((key) => /^main-[^/]+\.js$/.test(key));
   if (!main) return null;
-  const seen = new Set([main]);
-  const queue = [main];
-  while (queue.length > 0) {
-    for (const item of outputs[queue.shift()].imports ?? []) {
-      if (item.kind !== 'import-statement' || item.external || seen.has(item.path)) continue;
-      seen.add(item.path);
-      queue.push(item.path);
-    }
-  }
+  const seen = staticImportsOf(outputs, main);
   const parts = new Map();
   for (const file of seen) {
     for (const [input, { bytesInOutput }] of Object.entries(outputs[file].inputs)) {

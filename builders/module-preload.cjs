@@ -8,6 +8,23 @@ const { relative, resolve } = require('node:path');
 const MAIN_ENTRY = /(^|\/)src\/main\.ts$/;
 
 /**
+ * `entry` and every output file of an esbuild metafile's `outputs` that it imports statically,
+ * directly or through another such file, in breadth-first order.
+ */
+function staticImportsOf(outputs, entry) {
+  const seen = new Set([entry]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    for (const item of outputs[queue.shift()].imports ?? []) {
+      if (item.kind !== 'import-statement' || item.external || seen.has(item.path)) continue;
+      seen.add(item.path);
+      queue.push(item.path);
+    }
+  }
+  return seen;
+}
+
+/**
  * An esbuild plugin that keeps, after each bundling, the output files that the main entry
  * imports statically (directly or through another such file), in breadth-first order, as paths
  * relative to the output directory. `state.initialChunks` holds them.
@@ -24,15 +41,7 @@ function initialChunksPlugin(state) {
           MAIN_ENTRY.test(outputs[key].entryPoint ?? ''),
         );
         if (!main) return;
-        const seen = new Set([main]);
-        const queue = [main];
-        while (queue.length > 0) {
-          for (const item of outputs[queue.shift()].imports ?? []) {
-            if (item.kind !== 'import-statement' || item.external || seen.has(item.path)) continue;
-            seen.add(item.path);
-            queue.push(item.path);
-          }
-        }
+        const seen = staticImportsOf(outputs, main);
         seen.delete(main);
         state.initialChunks = [...seen].map((key) =>
           relative(outdir, resolve(absWorkingDir, key)).split('\\').join('/'),
@@ -63,4 +72,4 @@ function withModulePreloads(html, chunks) {
   return `${html.slice(0, anchor)}${links}${html.slice(anchor)}`;
 }
 
-module.exports = { initialChunksPlugin, withModulePreloads };
+module.exports = { initialChunksPlugin, staticImportsOf, withModulePreloads };
