@@ -36,6 +36,7 @@ import { StorageKeys } from '../../core/storage/storage-keys';
 import { saveItem } from '../../core/storage/storage';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { ModuleRouteState, navigateForModuleState } from '../routing/module-route-state';
+import { afterFirstDrawing } from '../rendering/after-first-drawing';
 import { routeData } from '../routing/route-data';
 import { whenIdle } from '../routes/idle-preloading';
 import { AdminPasswordModalComponent } from '../widgets/admin-password-modal/admin-password-modal.component';
@@ -95,6 +96,11 @@ export class MenuPage implements OnInit {
    * shell shows (or when the menu opens first): the dwelling's first screen does not wait for them.
    */
   protected readonly menuDrawn = signal(false);
+  /**
+   * The page opens in the task after the shell is drawn: the header bar comes first, so that
+   * opening a dwelling is not one long task.
+   */
+  protected readonly outletOpen = afterFirstDrawing();
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly sideMenu = viewChild.required<ElementRef<HTMLElement>>('sideMenu');
