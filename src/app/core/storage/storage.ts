@@ -15,6 +15,8 @@ export function useStorageBackend(backend: 'web' | AppStorage): void {
 /** Loads the value stored under `key`, or `defaultValue` when there is none or it is unreadable. */
 export async function loadItem<T>(key: string, defaultValue: T, acceptRaw = false): Promise<T> {
   const text = phoneStore ? await readPhone(phoneStore, key) : webStorage.getItem(key);
+  // Most keys are missing at a first start: no parse error is thrown (and caught) for each.
+  if (text === '') return defaultValue;
   try {
     return JSON.parse(text) as T;
   } catch {

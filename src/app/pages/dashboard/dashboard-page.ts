@@ -4,7 +4,6 @@ import {
   computed,
   DestroyRef,
   inject,
-  PendingTasks,
   signal,
   viewChild,
 } from '@angular/core';
@@ -20,6 +19,7 @@ import { GrdfState } from '../../core/module/cloud-services/grdf-config';
 import { DateUtil } from '../../core/module/consumption/date-util';
 import { Module } from '../../core/module/module';
 import { WebiRecord } from '../../core/module/webi';
+import { afterFirstDrawing } from '../../shell/rendering/after-first-drawing';
 import { routeData } from '../../shell/routing/route-data';
 import { FormattedValueComponent } from '../../shell/widgets/formatted-value/formatted-value.component';
 import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
@@ -104,10 +104,11 @@ export class DashboardPage {
   /** The presence switch. */
   protected readonly present = signal(true);
   /**
-   * The layout is drawn in the task after the page's first drawing: the shell, the tab bar and
-   * the page's frame come first, so that opening a dwelling is not one long task.
+   * What stands below the values (air, shortcuts and the presence or forecast bar) is drawn in
+   * the task after them, so that opening a dwelling is not one long task. It only adds below
+   * what is drawn: nothing moves.
    */
-  protected readonly layoutOpen = signal(false);
+  protected readonly lowerOpen = afterFirstDrawing();
 
   private readonly help = viewChild.required(HelpOverlayComponent);
 
@@ -179,16 +180,6 @@ export class DashboardPage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    // Counted as pending work: the page is not stable before its layout is drawn.
-    const layoutDrawn = inject(PendingTasks).add();
-    const layoutTimer = setTimeout(() => {
-      this.layoutOpen.set(true);
-      layoutDrawn();
-    }, 0);
-    destroyRef.onDestroy(() => {
-      clearTimeout(layoutTimer);
-      layoutDrawn();
-    });
     routeData(this.route)
       .pipe(takeUntilDestroyed())
       .subscribe((data) => {

@@ -307,6 +307,39 @@ describe('MenuPage', () => {
   });
 
   describe('opening and closing', () => {
+    describe('entries drawn after the first screen', () => {
+      let idle: (() => void) | null;
+
+      beforeEach(() => {
+        idle = null;
+        vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+          idle = callback;
+          return 1;
+        });
+        vi.stubGlobal('cancelIdleCallback', () => undefined);
+      });
+      afterEach(() => {
+        // The shell goes (and cancels its idle callback) before the stubs do.
+        TestBed.resetTestingModule();
+        vi.unstubAllGlobals();
+      });
+
+      it('are drawn at the first idle moment', async () => {
+        const { menu, redraw } = await openShell([first]);
+        expect(queryByRole(menu(), 'button', 'Ouvrir le mode démo')).toBeNull();
+        expect(idle).not.toBeNull();
+        idle?.();
+        await redraw();
+        expect(menu().querySelector('.links a')?.textContent).toContain('Tableau de Bord');
+      });
+
+      it('are drawn at once when the menu opens first, and take the focus', async () => {
+        const { menu, openMenu } = await openShell([first]);
+        await openMenu();
+        expect(getByRole(menu(), 'link', 'Tableau de Bord')).toBe(document.activeElement);
+      });
+    });
+
     it('slides the content while open; a tap on the page only closes the menu', async () => {
       const { root, openMenu, menu, redraw } = await openShell([first]);
       const content = root.querySelector<HTMLElement>('.menu-content')!;

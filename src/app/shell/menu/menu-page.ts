@@ -36,7 +36,9 @@ import { StorageKeys } from '../../core/storage/storage-keys';
 import { saveItem } from '../../core/storage/storage';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { ModuleRouteState, navigateForModuleState } from '../routing/module-route-state';
+import { afterFirstDrawing } from '../rendering/after-first-drawing';
 import { routeData } from '../routing/route-data';
+import { whenIdle } from '../routes/idle-preloading';
 import { AdminPasswordModalComponent } from '../widgets/admin-password-modal/admin-password-modal.component';
 import { IconComponent } from '../widgets/icon/icon.component';
 import { NavButtonsDirective } from '../widgets/nav-elements/nav-elements.directive';
@@ -89,6 +91,16 @@ export class MenuPage implements OnInit {
   /** The dwelling of the route. */
   readonly currentModule = signal<Module | null>(null);
   readonly menuIsOpen = signal(false);
+  /**
+   * The menu's entries, hidden behind the content, are drawn at the first idle moment after the
+   * shell shows (or when the menu opens first): the dwelling's first screen does not wait for them.
+   */
+  protected readonly menuDrawn = signal(false);
+  /**
+   * The page opens in the task after the shell is drawn: the header bar comes first, so that
+   * opening a dwelling is not one long task.
+   */
+  protected readonly outletOpen = afterFirstDrawing();
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly sideMenu = viewChild.required<ElementRef<HTMLElement>>('sideMenu');
@@ -97,6 +109,10 @@ export class MenuPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
+    afterNextRender(() => {
+      const drawn = whenIdle().subscribe(() => this.menuDrawn.set(true));
+      this.destroyRef.onDestroy(() => drawn.unsubscribe());
+    });
     // Capture phase: a tap on the page while the menu is open only closes the menu.
     afterNextRender(() => {
       const pane = this.content().nativeElement;
@@ -232,6 +248,7 @@ export class MenuPage implements OnInit {
    * neither Tab nor a screen reader reaches it while the menu is open.
    */
   menuOpen(): void {
+    this.menuDrawn.set(true);
     this.menuIsOpen.set(true);
     afterNextRender(
       () => {

@@ -44,6 +44,8 @@ async function openTabs(module: Module | null, platform: 'browser' | 'android' =
     ],
   });
   const harness = await RouterTestingHarness.create('/module/1/tabs/dashboard');
+  // The tab's page opens once the bar is drawn.
+  await harness.fixture.whenStable();
   const root = harness.routeNativeElement as HTMLElement;
   const tab = (name: string) =>
     [...root.querySelectorAll<HTMLAnchorElement>('a.tab-item')].find(

@@ -17,6 +17,7 @@ import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service
 import type { Module } from '../../core/module/module';
 import type { WebiRecord } from '../../core/module/webi';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
+import { afterFirstDrawing } from '../rendering/after-first-drawing';
 import { routeData } from '../routing/route-data';
 import { HAS_TABS } from '../widgets/my-content/my-content.component';
 import { buildTabs, countConsumptionAlerts, Tab } from './tab-list';
@@ -58,7 +59,9 @@ import { buildTabs, countConsumptionAlerts, Tab } from './tab-list';
         </a>
       }
     </nav>
-    <router-outlet />
+    @if (outletOpen()) {
+      <router-outlet />
+    }
   `,
   styleUrl: './tabs-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,6 +75,11 @@ export class TabsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly isBrowser = !inject(AppLifecycle).isPhone;
+  /**
+   * The tab's page opens in the task after the bar is drawn: the shell and its bar come first,
+   * so that opening a dwelling is not one long task.
+   */
+  protected readonly outletOpen = afterFirstDrawing();
   private readonly module = signal<Module | null>(null);
   private readonly record = signal<WebiRecord | null>(null);
 
