@@ -3,6 +3,7 @@ import {
   EnvironmentProviders,
   inject,
   InjectionToken,
+  Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
@@ -50,9 +51,23 @@ export function provideModelInit(): EnvironmentProviders {
           typeof inject(DOCUMENT).defaultView?.WebSocket === 'function',
         ),
     },
-    provideAppInitializer(() => inject(MODEL_INIT)()),
-    // The connections are started: the root view is drawn in the next task, so that bundle
-    // evaluation, start-up and the first drawing are not one long task.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
+    // Angular's own set-up, the start of the connections and the first drawing of the root view
+    // each take a task of their own, so that none is a long task on a slow phone.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return new Promise<void>((resolve, reject) =>
+        setTimeout(() => {
+          try {
+            injector.get(MODEL_INIT)();
+            resolve();
+          } catch (error: unknown) {
+            reject(error);
+          }
+        }, 0),
+      );
+    }),
+    provideAppInitializer(
+      () => new Promise<void>((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)),
+    ),
   ]);
 }
