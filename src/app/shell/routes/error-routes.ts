@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { ConnectPage } from '../connection-screens/connect/connect-page';
 import { ErrorPage } from '../connection-screens/error-page';
+import { yieldToBrowser } from '../routing/yield-to-browser.guard';
 
 const initWifiPage = () =>
   import('../../config/init-wifi/init-wifi-page').then((m) => m.InitWifiPage);
@@ -14,6 +15,7 @@ export const ERROR_ROUTES: Routes = [
   {
     path: 'error',
     component: ErrorPage,
+    canActivate: [yieldToBrowser],
     children: [
       { path: 'connect', component: ConnectPage },
       {

@@ -12,6 +12,7 @@ import { TEMPERATURE_TAB_ROUTES } from '../../pages/temperature/temperature.rout
 import { MY_ACCOUNT_MODULE_ROUTES } from '../account/my-account/my-account.routes';
 import { ModuleStateGuard } from '../routing/module-state.guard';
 import { ModuleResolver } from '../routing/module.resolver';
+import { yieldToBrowser } from '../routing/yield-to-browser.guard';
 import { preloadAt, withTabPreloading } from './idle-preloading';
 
 /** The paths of the tab bar's five views under "tabs". */
@@ -59,6 +60,7 @@ export const MODULE_ROUTES: Routes = withDwellingPreloading([
         path: ':serial',
         // The shell and its pages load with the first dwelling: the connect screen comes first.
         loadComponent: () => import('../menu/menu-page').then((m) => m.MenuPage),
+        canActivate: [yieldToBrowser],
         resolve: { module: ModuleResolver },
         children: [
           {
