@@ -12,10 +12,12 @@ const { buildApplication } = require('@angular/build');
 const { contentSecurityPolicy, readBuildEnvironment, withPolicy } = require('./csp.cjs');
 const { initialChunksPlugin, withModulePreloads } = require('./module-preload.cjs');
 
-/** Whether `options` minify scripts, the case where Angular's chunk optimiser runs. */
-function optimisesScripts(options) {
+/** Whether Angular's chunk optimiser runs: scripts minified, and its switch left on. */
+function mergesChunks(options) {
   const { optimization = true } = options;
-  return typeof optimization === 'boolean' ? optimization : optimization.scripts !== false;
+  const minified =
+    typeof optimization === 'boolean' ? optimization : optimization.scripts !== false;
+  return minified && /^(1|true)$/i.test(process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '');
 }
 
 module.exports = createBuilder((options, context) => {
@@ -24,7 +26,7 @@ module.exports = createBuilder((options, context) => {
   context.logger.info(`Content-Security-Policy from ${environment.file}: ${policy}`);
   // The optimiser rewrites the chunks after esbuild, so the chunks esbuild reported are gone by
   // then; Angular's own hints name the few initial files it leaves, so nothing is added.
-  const merged = optimisesScripts(options);
+  const merged = mergesChunks(options);
   const bundle = { initialChunks: [] };
   return buildApplication(options, context, {
     codePlugins: merged ? [] : [initialChunksPlugin(bundle)],
