@@ -66,6 +66,7 @@ export function provideModelInit(): EnvironmentProviders {
         }, 0),
       );
     }),
+    // Two timers: the first one fires right after the start's own task, the second one after it.
     provideAppInitializer(
       () => new Promise<void>((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)),
     ),
