@@ -22,7 +22,7 @@ import { JsErrorHandler } from './core/cloud/js-error-handler';
 import { UserService } from './core/cloud/user-service';
 import { ENVIRONMENT } from './core/catalog/build-settings';
 import { CurrencyDisplayService } from './core/module/consumption/currency-display.service';
-import { IdlePreloading } from './shell/routes/idle-preloading';
+import { IdlePreloading } from './shell/routing/idle-preloading';
 import { provideModelInit } from './shell/startup/model-init';
 import { provideStorageBackend } from './shell/startup/storage-backend';
 

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
-const showPage = () => import('./show-accessories-page').then((m) => m.ShowAccessoriesPage);
+const showPage = () =>
+  import('../pages/more/accessories/show-accessories-page').then((m) => m.ShowAccessoriesPage);
 
 /** Accessories list and pairing: entries of "tabs" under "more/accessories". */
 export const ACCESSORIES_TAB_ROUTES: Routes = [
@@ -10,7 +11,8 @@ export const ACCESSORIES_TAB_ROUTES: Routes = [
       {
         path: '',
         pathMatch: 'full',
-        loadComponent: () => import('./accessories-page').then((m) => m.AccessoriesPage),
+        loadComponent: () =>
+          import('../pages/more/accessories/accessories-page').then((m) => m.AccessoriesPage),
       },
       { path: 'show/:type/:subtype', loadComponent: showPage },
       // A kind without subtype, should its empty last segment be lost from the address.
@@ -21,7 +23,10 @@ export const ACCESSORIES_TAB_ROUTES: Routes = [
           {
             path: '',
             pathMatch: 'full',
-            loadComponent: () => import('./add/add-accessory-page').then((m) => m.AddAccessoryPage),
+            loadComponent: () =>
+              import('../pages/more/accessories/add/add-accessory-page').then(
+                (m) => m.AddAccessoryPage,
+              ),
           },
           {
             path: ':typeId',
@@ -30,7 +35,9 @@ export const ACCESSORIES_TAB_ROUTES: Routes = [
                 path: '',
                 pathMatch: 'full',
                 loadComponent: () =>
-                  import('./add/accessory-model-page').then((m) => m.AccessoryModelPage),
+                  import('../pages/more/accessories/add/accessory-model-page').then(
+                    (m) => m.AccessoryModelPage,
+                  ),
               },
               {
                 path: ':modelIdx',
@@ -38,17 +45,23 @@ export const ACCESSORIES_TAB_ROUTES: Routes = [
                   {
                     path: 'qv-learn',
                     loadComponent: () =>
-                      import('./add/module-learn-page').then((m) => m.ModuleLearnPage),
+                      import('../pages/more/accessories/add/module-learn-page').then(
+                        (m) => m.ModuleLearnPage,
+                      ),
                   },
                   {
                     path: 'acc-learn',
                     loadComponent: () =>
-                      import('./add/accessory-learn-page').then((m) => m.AccessoryLearnPage),
+                      import('../pages/more/accessories/add/accessory-learn-page').then(
+                        (m) => m.AccessoryLearnPage,
+                      ),
                   },
                   {
                     path: 'setname/:accId',
                     loadComponent: () =>
-                      import('./add/accessory-set-name-page').then((m) => m.AccessorySetNamePage),
+                      import('../pages/more/accessories/add/accessory-set-name-page').then(
+                        (m) => m.AccessorySetNamePage,
+                      ),
                   },
                 ],
               },

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { AccountPage } from '../account/account-page';
+import { AccountPage } from '../shell/account/account-page';
 
 /**
  * Login and password reset, under "/account". The pages load on first use: most starts never
@@ -13,18 +13,18 @@ export const ACCOUNT_ROUTES: Routes = [
     children: [
       {
         path: 'login',
-        loadComponent: () => import('../account/login-page').then((m) => m.LoginPage),
+        loadComponent: () => import('../shell/account/login-page').then((m) => m.LoginPage),
       },
       {
         path: 'forgotten-password',
         loadComponent: () =>
-          import('../account/forgotten-password-page').then((m) => m.ForgottenPasswordPage),
+          import('../shell/account/forgotten-password-page').then((m) => m.ForgottenPasswordPage),
       },
       {
         // `email` and `code` come as matrix or query parameters.
         path: 'reset-password',
         loadComponent: () =>
-          import('../account/reset-password-page').then((m) => m.ResetPasswordPage),
+          import('../shell/account/reset-password-page').then((m) => m.ResetPasswordPage),
       },
     ],
   },

@@ -4,22 +4,31 @@ import { Routes } from '@angular/router';
 export const AIR_QUALITY_TAB_ROUTES: Routes = [
   {
     path: 'more/air-quality',
-    loadComponent: () => import('./air-quality-page').then((m) => m.AirQualityPage),
+    loadComponent: () =>
+      import('../pages/more/air-quality/air-quality-page').then((m) => m.AirQualityPage),
   },
   {
     path: 'more/air-quality/info/:typeId/:accId',
-    loadComponent: () => import('./air-quality-info-page').then((m) => m.AirQualityInfoPage),
+    loadComponent: () =>
+      import('../pages/more/air-quality/air-quality-info-page').then((m) => m.AirQualityInfoPage),
   },
   {
     path: 'more/air-quality/outdoorinfo/:typeId',
-    loadComponent: () => import('./air-quality-info-page').then((m) => m.AirQualityInfoPage),
+    loadComponent: () =>
+      import('../pages/more/air-quality/air-quality-info-page').then((m) => m.AirQualityInfoPage),
   },
   {
     path: 'more/air-quality/history/:typeId/:accId',
-    loadComponent: () => import('./air-quality-history-page').then((m) => m.AirQualityHistoryPage),
+    loadComponent: () =>
+      import('../pages/more/air-quality/air-quality-history-page').then(
+        (m) => m.AirQualityHistoryPage,
+      ),
   },
   {
     path: 'more/air-quality/outdoorhistory/:typeId',
-    loadComponent: () => import('./air-quality-history-page').then((m) => m.AirQualityHistoryPage),
+    loadComponent: () =>
+      import('../pages/more/air-quality/air-quality-history-page').then(
+        (m) => m.AirQualityHistoryPage,
+      ),
   },
 ];

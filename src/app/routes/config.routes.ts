@@ -1,9 +1,8 @@
 import { Routes } from '@angular/router';
 
-import { LocalModuleResolver } from '../../config/local-module.resolver';
+import { LocalModuleResolver } from '../config/local-module.resolver';
 
-const initWifiPage = () =>
-  import('../../config/init-wifi/init-wifi-page').then((m) => m.InitWifiPage);
+const initWifiPage = () => import('../config/init-wifi/init-wifi-page').then((m) => m.InitWifiPage);
 
 /**
  * Commissioning, under "/config". The steps that work on the module stand in the group with the
@@ -13,55 +12,54 @@ const initWifiPage = () =>
 export const CONFIG_ROUTES: Routes = [
   {
     path: 'config',
-    loadComponent: () => import('../../config/config-page').then((m) => m.ConfigPage),
+    loadComponent: () => import('../config/config-page').then((m) => m.ConfigPage),
     children: [
       {
         path: 'init-intro',
-        loadComponent: () => import('../../config/init-intro-page').then((m) => m.InitIntroPage),
+        loadComponent: () => import('../config/init-intro-page').then((m) => m.InitIntroPage),
       },
       { path: 'init-wifi', loadComponent: initWifiPage, data: { mode: 'conf', canGoBack: true } },
       {
         path: '',
-        loadComponent: () =>
-          import('../../config/config-module-page').then((m) => m.ConfigModulePage),
+        loadComponent: () => import('../config/config-module-page').then((m) => m.ConfigModulePage),
         resolve: { module: LocalModuleResolver },
         children: [
           {
             path: 'init-create-account',
             loadComponent: () =>
-              import('../../config/account/init-create-account-page').then(
+              import('../config/account/init-create-account-page').then(
                 (m) => m.InitCreateAccountPage,
               ),
           },
           {
             path: 'init-create-house',
             loadComponent: () =>
-              import('../../config/init-create-house-page').then((m) => m.InitCreateHousePage),
+              import('../config/init-create-house-page').then((m) => m.InitCreateHousePage),
           },
           {
             // Matrix `wifiOnly` after an account check.
             path: 'init-type',
-            loadComponent: () => import('../../config/init-type-page').then((m) => m.InitTypePage),
+            loadComponent: () => import('../config/init-type-page').then((m) => m.InitTypePage),
           },
           {
             path: 'wifi-scan',
             loadComponent: () =>
-              import('../../config/wifi/wifi-scan-page').then((m) => m.WifiScanPage),
+              import('../config/wifi/wifi-scan-page').then((m) => m.WifiScanPage),
           },
           {
             path: 'wifi-select',
             loadComponent: () =>
-              import('../../config/wifi/wifi-select-page').then((m) => m.WifiSelectPage),
+              import('../config/wifi/wifi-select-page').then((m) => m.WifiSelectPage),
           },
           {
             path: 'wifi-password',
             loadComponent: () =>
-              import('../../config/wifi/wifi-password-page').then((m) => m.WifiPasswordPage),
+              import('../config/wifi/wifi-password-page').then((m) => m.WifiPasswordPage),
           },
           {
             path: 'adhoc-password',
             loadComponent: () =>
-              import('../../config/adhoc/adhoc-password-page').then((m) => m.AdhocPasswordPage),
+              import('../config/adhoc/adhoc-password-page').then((m) => m.AdhocPasswordPage),
           },
         ],
       },

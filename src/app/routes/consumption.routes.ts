@@ -8,12 +8,15 @@ export const CONSUMPTION_TAB_ROUTES: Routes = [
       {
         path: '',
         pathMatch: 'full',
-        loadComponent: () => import('./consumption-page').then((m) => m.ConsumptionPage),
+        loadComponent: () =>
+          import('../pages/consumption/consumption-page').then((m) => m.ConsumptionPage),
       },
       {
         path: 'history/:pst',
         loadComponent: () =>
-          import('./consumption-history-page').then((m) => m.ConsumptionHistoryPage),
+          import('../pages/consumption/consumption-history-page').then(
+            (m) => m.ConsumptionHistoryPage,
+          ),
       },
     ],
   },

@@ -1,11 +1,10 @@
 import { Routes } from '@angular/router';
 
-import { ConnectPage } from '../connection-screens/connect/connect-page';
-import { ErrorPage } from '../connection-screens/error-page';
-import { yieldToBrowser } from '../routing/yield-to-browser.guard';
+import { ConnectPage } from '../shell/connection-screens/connect/connect-page';
+import { ErrorPage } from '../shell/connection-screens/error-page';
+import { yieldToBrowser } from '../shell/routing/yield-to-browser.guard';
 
-const initWifiPage = () =>
-  import('../../config/init-wifi/init-wifi-page').then((m) => m.InitWifiPage);
+const initWifiPage = () => import('../config/init-wifi/init-wifi-page').then((m) => m.InitWifiPage);
 
 /**
  * Connection status screens, under "/error". The connect screen comes with the start (it is the
@@ -21,36 +20,37 @@ export const ERROR_ROUTES: Routes = [
       {
         path: 'oldbrowser',
         loadComponent: () =>
-          import('../connection-screens/old-browser-page').then((m) => m.OldBrowserPage),
+          import('../shell/connection-screens/old-browser-page').then((m) => m.OldBrowserPage),
       },
       {
         path: 'wifi',
         loadComponent: () =>
-          import('../connection-screens/wifi-error-page').then((m) => m.WifiErrorPage),
+          import('../shell/connection-screens/wifi-error-page').then((m) => m.WifiErrorPage),
       },
       {
         path: 'sta_pbm',
-        loadComponent: () => import('../connection-screens/sta-pbm-page').then((m) => m.StaPbmPage),
+        loadComponent: () =>
+          import('../shell/connection-screens/sta-pbm-page').then((m) => m.StaPbmPage),
       },
       {
         path: 'notdetected',
         loadComponent: () =>
-          import('../connection-screens/not-detected-page').then((m) => m.NotDetectedPage),
+          import('../shell/connection-screens/not-detected-page').then((m) => m.NotDetectedPage),
       },
       {
         path: 'nomodule',
         loadComponent: () =>
-          import('../connection-screens/no-module-page').then((m) => m.NoModulePage),
+          import('../shell/connection-screens/no-module-page').then((m) => m.NoModulePage),
       },
       {
         path: 'connect-adhoc',
         loadComponent: () =>
-          import('../connection-screens/connect-adhoc-page').then((m) => m.ConnectAdhocPage),
+          import('../shell/connection-screens/connect-adhoc-page').then((m) => m.ConnectAdhocPage),
       },
       {
         path: 'connect-onreq-init',
         loadComponent: () =>
-          import('../connection-screens/connect-onreq-init-page').then(
+          import('../shell/connection-screens/connect-onreq-init-page').then(
             (m) => m.ConnectOnreqInitPage,
           ),
       },

@@ -1,19 +1,22 @@
 import { Route, Routes } from '@angular/router';
 
-import { ADVICES_MODULE_ROUTES, ALERTS_TAB_ROUTES } from '../../pages/alerts/alerts.routes';
-import { CONSUMPTION_TAB_ROUTES } from '../../pages/consumption/consumption.routes';
-import { ACCESSORIES_TAB_ROUTES } from '../../pages/more/accessories/accessories.routes';
-import { AIR_QUALITY_TAB_ROUTES } from '../../pages/more/air-quality/air-quality.routes';
-import { DETECTORS_TAB_ROUTES } from '../../pages/more/detectors/detectors.routes';
-import { MORE_TAB_ROUTES } from '../../pages/more/more.routes';
-import { SETTINGS_TAB_ROUTES } from '../../pages/more/settings/settings.routes';
-import { CHANGE_STATE_MODULE_ROUTES } from '../../pages/programs/programs.routes';
-import { TEMPERATURE_TAB_ROUTES } from '../../pages/temperature/temperature.routes';
-import { MY_ACCOUNT_MODULE_ROUTES } from '../account/my-account/my-account.routes';
-import { ModuleStateGuard } from '../routing/module-state.guard';
-import { ModuleResolver } from '../routing/module.resolver';
-import { yieldToBrowser } from '../routing/yield-to-browser.guard';
-import { preloadAt, withTabPreloading } from './idle-preloading';
+import { ModuleStateGuard } from '../shell/routing/module-state.guard';
+import { ModuleResolver } from '../shell/routing/module.resolver';
+import { yieldToBrowser } from '../shell/routing/yield-to-browser.guard';
+import { ACCESSORIES_TAB_ROUTES } from './accessories.routes';
+import { ADVICES_MODULE_ROUTES } from './advices.routes';
+import { AIR_QUALITY_TAB_ROUTES } from './air-quality.routes';
+import { ALERTS_TAB_ROUTES } from './alerts.routes';
+import { CONSUMPTION_TAB_ROUTES } from './consumption.routes';
+import { DETECTORS_TAB_ROUTES } from './detectors.routes';
+import { MORE_TAB_ROUTES } from './more.routes';
+import { MY_ACCOUNT_MODULE_ROUTES } from './my-account.routes';
+import { preloadAt, withTabPreloading } from './preload-marks';
+import { CHANGE_STATE_MODULE_ROUTES } from './programs.routes';
+import { SETTINGS_TAB_ROUTES } from './settings.routes';
+import { STOP_ALARM_TAB_ROUTES } from './stop-alarm.routes';
+import { TARIFFS_TAB_ROUTES } from './tariffs.routes';
+import { TEMPERATURE_TAB_ROUTES } from './temperature.routes';
 
 /** The paths of the tab bar's five views under "tabs". */
 const TAB_PATHS = ['dashboard', 'temperature', 'consumption', 'alerts', 'more'];
@@ -59,44 +62,46 @@ export const MODULE_ROUTES: Routes = withDwellingPreloading([
       {
         path: ':serial',
         // The shell and its pages load with the first dwelling: the connect screen comes first.
-        loadComponent: () => import('../menu/menu-page').then((m) => m.MenuPage),
+        loadComponent: () => import('../shell/menu/menu-page').then((m) => m.MenuPage),
         canActivate: [yieldToBrowser],
         resolve: { module: ModuleResolver },
         children: [
           {
             path: 'tabs',
-            loadComponent: () => import('../tabs/tabs-page').then((m) => m.TabsPage),
+            loadComponent: () => import('../shell/tabs/tabs-page').then((m) => m.TabsPage),
             canActivate: [ModuleStateGuard],
             children: [
               {
                 path: 'dashboard',
                 loadComponent: () =>
-                  import('../../pages/dashboard/dashboard-page').then((m) => m.DashboardPage),
+                  import('../pages/dashboard/dashboard-page').then((m) => m.DashboardPage),
               },
               ...TEMPERATURE_TAB_ROUTES,
               ...CONSUMPTION_TAB_ROUTES,
               ...ALERTS_TAB_ROUTES,
+              ...TARIFFS_TAB_ROUTES,
               ...MORE_TAB_ROUTES,
               ...ACCESSORIES_TAB_ROUTES,
+              ...STOP_ALARM_TAB_ROUTES,
               ...DETECTORS_TAB_ROUTES,
               ...SETTINGS_TAB_ROUTES,
               ...AIR_QUALITY_TAB_ROUTES,
               {
                 path: 'more/watertank',
                 loadComponent: () =>
-                  import('../../pages/more/watertank/watertank-page').then((m) => m.WatertankPage),
+                  import('../pages/more/watertank/watertank-page').then((m) => m.WatertankPage),
               },
             ],
           },
           {
             path: 'notonline',
             loadComponent: () =>
-              import('../connection-screens/not-online-page').then((m) => m.NotOnlinePage),
+              import('../shell/connection-screens/not-online-page').then((m) => m.NotOnlinePage),
           },
           {
             path: 'badapp',
             loadComponent: () =>
-              import('../connection-screens/bad-app-page').then((m) => m.BadAppPage),
+              import('../shell/connection-screens/bad-app-page').then((m) => m.BadAppPage),
           },
           ...CHANGE_STATE_MODULE_ROUTES,
           ...MY_ACCOUNT_MODULE_ROUTES,

@@ -8,20 +8,21 @@ export const MORE_TAB_ROUTES: Routes = [
       {
         path: '',
         pathMatch: 'full',
-        loadComponent: () => import('./more-page/more-page').then((m) => m.MorePage),
+        loadComponent: () => import('../pages/more/more-page/more-page').then((m) => m.MorePage),
       },
     ],
   },
   {
     path: 'more/shutters',
-    loadComponent: () => import('./shutters/shutters-page').then((m) => m.ShuttersPage),
+    loadComponent: () => import('../pages/more/shutters/shutters-page').then((m) => m.ShuttersPage),
   },
   {
     path: 'more/smartplugs',
-    loadComponent: () => import('./smart-plugs/smart-plugs-page').then((m) => m.SmartPlugsPage),
+    loadComponent: () =>
+      import('../pages/more/smart-plugs/smart-plugs-page').then((m) => m.SmartPlugsPage),
   },
   {
     path: 'more/huelights',
-    loadComponent: () => import('./lights/lights-page').then((m) => m.LightsPage),
+    loadComponent: () => import('../pages/more/lights/lights-page').then((m) => m.LightsPage),
   },
 ];

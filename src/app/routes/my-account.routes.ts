@@ -8,28 +8,42 @@ export const MY_ACCOUNT_MODULE_ROUTES: Routes = [
       {
         path: '',
         pathMatch: 'full',
-        loadComponent: () => import('./my-account-page').then((m) => m.MyAccountPage),
+        loadComponent: () =>
+          import('../shell/account/my-account/my-account-page').then((m) => m.MyAccountPage),
       },
       {
         path: 'name',
-        loadComponent: () => import('./my-account-name-page').then((m) => m.MyAccountNamePage),
+        loadComponent: () =>
+          import('../shell/account/my-account/my-account-name-page').then(
+            (m) => m.MyAccountNamePage,
+          ),
       },
       {
         path: 'email',
-        loadComponent: () => import('./my-account-email-page').then((m) => m.MyAccountEmailPage),
+        loadComponent: () =>
+          import('../shell/account/my-account/my-account-email-page').then(
+            (m) => m.MyAccountEmailPage,
+          ),
       },
       {
         path: 'pwd',
-        loadComponent: () => import('./my-account-pwd-page').then((m) => m.MyAccountPwdPage),
+        loadComponent: () =>
+          import('../shell/account/my-account/my-account-pwd-page').then((m) => m.MyAccountPwdPage),
       },
       {
         path: 'delete',
-        loadComponent: () => import('./my-account-delete-page').then((m) => m.MyAccountDeletePage),
+        loadComponent: () =>
+          import('../shell/account/my-account/my-account-delete-page').then(
+            (m) => m.MyAccountDeletePage,
+          ),
       },
     ],
   },
   {
     path: 'my-account-modules',
-    loadComponent: () => import('./my-account-modules-page').then((m) => m.MyAccountModulesPage),
+    loadComponent: () =>
+      import('../shell/account/my-account/my-account-modules-page').then(
+        (m) => m.MyAccountModulesPage,
+      ),
   },
 ];

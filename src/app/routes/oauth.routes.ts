@@ -11,18 +11,19 @@ export const OAUTH_ROUTES: Routes = [
       {
         path: '',
         pathMatch: 'full',
-        loadComponent: () => import('../oauth/oauth-page').then((m) => m.OauthPage),
+        loadComponent: () => import('../shell/oauth/oauth-page').then((m) => m.OauthPage),
       },
       {
         path: 'device',
         pathMatch: 'full',
         loadComponent: () =>
-          import('../oauth/oauth-device-token-page').then((m) => m.OauthDeviceTokenPage),
+          import('../shell/oauth/oauth-device-token-page').then((m) => m.OauthDeviceTokenPage),
       },
       {
         path: 'callback/grdf',
         pathMatch: 'full',
-        loadComponent: () => import('../oauth/grdf-callback-page').then((m) => m.GrdfCallbackPage),
+        loadComponent: () =>
+          import('../shell/oauth/grdf-callback-page').then((m) => m.GrdfCallbackPage),
       },
     ],
   },

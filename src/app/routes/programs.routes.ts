@@ -4,17 +4,22 @@ import { Routes } from '@angular/router';
 export const PROGRAM_ROUTES: Routes = [
   {
     path: 'programlist',
-    loadComponent: () => import('./program-list/program-list-page').then((m) => m.ProgramListPage),
+    loadComponent: () =>
+      import('../pages/programs/program-list/program-list-page').then((m) => m.ProgramListPage),
   },
   {
     path: 'programtemplate',
     loadComponent: () =>
-      import('./program-template/program-template-page').then((m) => m.ProgramTemplatePage),
+      import('../pages/programs/program-template/program-template-page').then(
+        (m) => m.ProgramTemplatePage,
+      ),
   },
   {
     path: 'programation/:prog',
     loadComponent: () =>
-      import('./program-editor/program-editor-page').then((m) => m.ProgramEditorPage),
+      import('../pages/programs/program-editor/program-editor-page').then(
+        (m) => m.ProgramEditorPage,
+      ),
   },
 ];
 
@@ -22,6 +27,7 @@ export const PROGRAM_ROUTES: Routes = [
 export const CHANGE_STATE_MODULE_ROUTES: Routes = [
   {
     path: 'change',
-    loadComponent: () => import('./change-state/change-state-page').then((m) => m.ChangeStatePage),
+    loadComponent: () =>
+      import('../pages/programs/change-state/change-state-page').then((m) => m.ChangeStatePage),
   },
 ];

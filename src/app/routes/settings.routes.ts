@@ -4,19 +4,22 @@ import { Routes } from '@angular/router';
 export const SETTINGS_TAB_ROUTES: Routes = [
   {
     path: 'more/wifi',
-    loadComponent: () => import('./wifi/wifi-page').then((m) => m.WifiPage),
+    loadComponent: () => import('../pages/more/settings/wifi/wifi-page').then((m) => m.WifiPage),
   },
   {
     path: 'more/infos',
-    loadComponent: () => import('./infos/ctrl-infos.component').then((m) => m.CtrlInfosComponent),
+    loadComponent: () =>
+      import('../pages/more/settings/infos/ctrl-infos.component').then((m) => m.CtrlInfosComponent),
   },
   {
     path: 'more/house',
-    loadComponent: () => import('./house/house-page').then((m) => m.HousePage),
+    loadComponent: () => import('../pages/more/settings/house/house-page').then((m) => m.HousePage),
   },
   {
     path: 'more/notifications',
     loadComponent: () =>
-      import('./notifications/notifications-page').then((m) => m.NotificationsPage),
+      import('../pages/more/settings/notifications/notifications-page').then(
+        (m) => m.NotificationsPage,
+      ),
   },
 ];

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { PROGRAM_ROUTES } from '../programs/programs.routes';
+import { PROGRAM_ROUTES } from './programs.routes';
 
 /** Temperature tab and heating settings: entries of "tabs". */
 export const TEMPERATURE_TAB_ROUTES: Routes = [
@@ -10,12 +10,15 @@ export const TEMPERATURE_TAB_ROUTES: Routes = [
       {
         path: '',
         pathMatch: 'full',
-        loadComponent: () => import('./temperature-page').then((m) => m.TemperaturePage),
+        loadComponent: () =>
+          import('../pages/temperature/temperature-page').then((m) => m.TemperaturePage),
       },
       {
         path: 'zone/:zoneId',
         loadComponent: () =>
-          import('./zone-settings/zone-settings-page').then((m) => m.ZoneSettingsPage),
+          import('../pages/temperature/zone-settings/zone-settings-page').then(
+            (m) => m.ZoneSettingsPage,
+          ),
       },
       ...PROGRAM_ROUTES,
     ],
@@ -23,6 +26,8 @@ export const TEMPERATURE_TAB_ROUTES: Routes = [
   {
     path: 'more/heating-settings',
     loadComponent: () =>
-      import('./heating-settings/heating-settings-page').then((m) => m.HeatingSettingsPage),
+      import('../pages/temperature/heating-settings/heating-settings-page').then(
+        (m) => m.HeatingSettingsPage,
+      ),
   },
 ];

@@ -38,7 +38,7 @@ import { HeaderBarComponent } from '../header-bar/header-bar';
 import { ModuleRouteState, navigateForModuleState } from '../routing/module-route-state';
 import { afterFirstDrawing } from '../rendering/after-first-drawing';
 import { routeData } from '../routing/route-data';
-import { whenIdle } from '../routes/idle-preloading';
+import { whenIdle } from '../routing/idle-preloading';
 import { AdminPasswordModalComponent } from '../widgets/admin-password-modal/admin-password-modal.component';
 import { IconComponent } from '../widgets/icon/icon.component';
 import { NavButtonsDirective } from '../widgets/nav-elements/nav-elements.directive';

@@ -1,45 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { Route, Router, Routes } from '@angular/router';
+import { Route } from '@angular/router';
 import { of } from 'rxjs';
 
-import { routes } from '../../app.routes';
-import { IdlePreloading, PRELOAD, PRELOAD_IDLE_TIMEOUT_MS, PreloadStage } from './idle-preloading';
-
-function strategyAt(url: string): IdlePreloading {
-  TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { url } }] });
-  return TestBed.inject(IdlePreloading);
-}
+import { PRELOAD, PRELOAD_IDLE_TIMEOUT_MS, PreloadStage } from './idle-preloading';
+import { strategyAt, useIdleAtOnce } from './testing/preloading-bed';
 
 const marked = (stage?: PreloadStage): Route => (stage ? { data: { [PRELOAD]: stage } } : {});
 
-/** The lazy entries of `table` (as paths from the root) that the strategy fetches. */
-function preloadedPaths(strategy: IdlePreloading, table: Routes): string[] {
-  const fetched: string[] = [];
-  const walk = (entries: Routes, prefix: string) => {
-    for (const route of entries) {
-      const path = prefix + (route.path ?? '');
-      if (route.loadComponent || route.loadChildren) {
-        strategy.preload(route, () => of(fetched.push(path))).subscribe();
-      }
-      walk(route.children ?? [], `${path}/`);
-    }
-  };
-  walk(table, '');
-  vi.advanceTimersByTime(0);
-  return fetched;
-}
-
 describe('IdlePreloading', () => {
-  beforeEach(() => {
-    // Idle moments come at once: what is tested here is what is fetched, not when.
-    vi.stubGlobal('requestIdleCallback', undefined);
-    vi.useFakeTimers();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  useIdleAtOnce();
 
   it.each([
     { stage: undefined, url: '/module/1/tabs/dashboard', fetched: false },
@@ -82,25 +50,5 @@ describe('IdlePreloading', () => {
     strategyAt('/error/connect').preload(marked('dwelling'), load).subscribe().unsubscribe();
     vi.advanceTimersByTime(0);
     expect(load).not.toHaveBeenCalled();
-  });
-
-  describe('over the route table', () => {
-    const dwelling = ['module/:serial', 'module/:serial/tabs', 'module/:serial/tabs/dashboard'];
-
-    it('fetches only the dwelling shell and the dashboard while the connect screen waits', () => {
-      expect(preloadedPaths(strategyAt('/error/connect'), routes)).toEqual(dwelling);
-    });
-
-    it("fetches only the tabs' own pages once a dwelling shows: no login, form or other page", () => {
-      const paths = preloadedPaths(strategyAt('/module/1/tabs/dashboard'), routes);
-      expect(paths).toEqual(
-        expect.arrayContaining([...dwelling, 'module/:serial/tabs/temperature/']),
-      );
-      for (const path of paths) {
-        expect(path).toMatch(
-          /^module\/:serial(\/tabs(\/(dashboard|temperature|consumption|alerts|more)\/?)?)?$/,
-        );
-      }
-    });
   });
 });

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { PreloadingStrategy, Route, Router, Routes } from '@angular/router';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, of, switchMap } from 'rxjs';
 
 /** Longest wait for an idle moment before a lazy page loads all the same. */
@@ -29,29 +29,6 @@ export function whenIdle(timeoutMs = PRELOAD_IDLE_TIMEOUT_MS): Observable<void> 
     }
     const id = setTimeout(done, 0);
     return () => clearTimeout(id);
-  });
-}
-
-/** A copy of `route` whose code is preloaded at `stage`. */
-export function preloadAt(stage: PreloadStage, route: Route): Route {
-  return { ...route, data: { ...route.data, [PRELOAD]: stage } };
-}
-
-/**
- * The entries of a tab bar with each tab's own page marked "tab": an entry whose path is one of
- * `tabPaths` and that loads a page, or the empty-path child that a tab entry opens.
- */
-export function withTabPreloading(routes: Routes, tabPaths: readonly string[]): Routes {
-  return routes.map((route) => {
-    if (route.path === undefined || !tabPaths.includes(route.path)) return route;
-    if (route.loadComponent) return preloadAt('tab', route);
-    if (!route.children) return route;
-    return {
-      ...route,
-      children: route.children.map((child) =>
-        child.path === '' && child.loadComponent ? preloadAt('tab', child) : child,
-      ),
-    };
   });
 }
 

@@ -10,7 +10,7 @@ import { AdminPasswordModalService } from '../../../core/module/admin-password-m
 import { Module } from '../../../core/module/module';
 import { FakeSystemDialogs, providePlatformForTests } from '../../../core/platform/testing';
 import { testModule, TestModule } from '../../dashboard/testing/test-module';
-import { ACCESSORIES_TAB_ROUTES } from './accessories.routes';
+import { ACCESSORIES_TAB_ROUTES } from '../../../routes/accessories.routes';
 import { REMOVE_CONFIRMATION } from './show-accessories-page';
 
 @Component({ template: 'Plus', changeDetection: ChangeDetectionStrategy.OnPush })
