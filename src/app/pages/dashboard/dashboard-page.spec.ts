@@ -16,7 +16,7 @@ import { providePlatformForTests } from '../../core/platform/testing';
 import { HeaderBarComponent } from '../../shell/header-bar/header-bar';
 import { DashboardPage } from './dashboard-page';
 import { PRESENCE_DEBOUNCE_MS } from './presence-sender';
-import { testModule, TestModule } from './testing/test-module';
+import { testModule, TestModule } from '../../core/module/testing/test-module';
 
 registerLocaleData(localeFr, 'fr-FR');
 

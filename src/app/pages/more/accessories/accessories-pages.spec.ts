@@ -9,7 +9,7 @@ import { JsonObject } from '../../../core/connection/message';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { Module } from '../../../core/module/module';
 import { FakeSystemDialogs, providePlatformForTests } from '../../../core/platform/testing';
-import { testModule, TestModule } from '../../dashboard/testing/test-module';
+import { testModule, TestModule } from '../../../core/module/testing/test-module';
 import { ACCESSORIES_TAB_ROUTES } from '../../../routes/accessories.routes';
 import { REMOVE_CONFIRMATION } from './show-accessories-page';
 

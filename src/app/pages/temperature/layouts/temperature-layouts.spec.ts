@@ -5,7 +5,7 @@ import { UserService } from '../../../core/cloud/user-service';
 import { JsonObject } from '../../../core/connection/message';
 import { providePlatformForTests } from '../../../core/platform/testing';
 import { getByRole } from '../../../shell/testing/queries';
-import { testModule } from '../../dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import { TEMPERATURE_DEBOUNCE_MS } from '../pending-send';
 import { TemperatureDaynightComponent } from './temperature-daynight.component';
 import { TemperatureMonozoneComponent } from './temperature-monozone.component';

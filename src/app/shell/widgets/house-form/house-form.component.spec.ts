@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import type { JsonObject } from '../../../core/connection/message';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { defaultHouseRecord } from '../../../core/module/house-info';
-import { testModule } from '../../../pages/dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import { HouseFormComponent } from './house-form.component';
 import { enabledExtras, houseRecordToSave, refusedFields } from './house-form-rules';
 

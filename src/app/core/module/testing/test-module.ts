@@ -1,11 +1,11 @@
 // A real module object on a link that the test drives: pages see the module as they would in the
 // application, and the test reads what they sent and feeds what the module answers.
 
-import { JsonValue } from '../../../core/connection/message';
-import { TestLocalConnection } from '../../../core/connection/testing/fake-module-connections';
-import { Module, ModuleEnvironment } from '../../../core/module/module';
-import { testModuleEnvironment } from '../../../core/module/testing/module-environment';
-import { FakeInAppBrowserWindow } from '../../../core/platform/testing/fake-in-app-browser';
+import { JsonValue } from '../../connection/message';
+import { TestLocalConnection } from '../../connection/testing/fake-module-connections';
+import { FakeInAppBrowserWindow } from '../../platform/testing/fake-in-app-browser';
+import { Module, ModuleEnvironment } from '../module';
+import { testModuleEnvironment } from './module-environment';
 
 export interface TestModule {
   module: Module;
