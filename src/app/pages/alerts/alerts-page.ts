@@ -12,7 +12,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import { LessorAlert } from '../../core/module/cloud-services/lessor-alerts';
 import { Alert, Module } from '../../core/module/module';
 import { routeData } from '../../shell/routing/route-data';

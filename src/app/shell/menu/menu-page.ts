@@ -28,7 +28,7 @@ import {
 import { BUILD_SETTINGS } from '../../core/catalog/build-settings';
 import { UserService } from '../../core/cloud/user-service';
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import { ConnectionManager } from '../../core/connection/connection-manager';
 import type { Module } from '../../core/module/module';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';

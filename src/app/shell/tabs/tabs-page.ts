@@ -13,7 +13,7 @@ import { distinctUntilChanged, EMPTY, filter, map, merge, switchMap, tap } from 
 
 import { UserService } from '../../core/cloud/user-service';
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import type { Module } from '../../core/module/module';
 import type { WebiRecord } from '../../core/module/webi';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StorageKeys } from '../../storage/storage-keys';
+import { StorageKeys } from '../storage/storage-keys';
 import { CLOUD_CHECK_GAP_MS, ViewedAlertsService } from './viewed-alerts-service';
-import { FakeNotifiedModule } from './testing/fake-notification-sources';
+import { FakeNotifiedModule } from './push/testing/fake-notification-sources';
 import {
   PushTestBed,
   advance,
@@ -14,7 +14,7 @@ import {
   storedText,
   takeRequests,
   useFakeClockAndVerify,
-} from './testing/push-test-bed';
+} from './push/testing/push-test-bed';
 
 /** 2023-11-14T22:13:20Z. */
 const NOW_S = 1_700_000_000;

@@ -2,12 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { StorageKeys } from '../../storage/storage-keys';
-import { loadItem, saveItem } from '../../storage/storage';
-import { cloudRequest } from '../cloud-http';
-import { cloudSerial } from '../cloud-serial';
-import { UserService } from '../user-service';
-import type { NotifiedModule } from './notification-sources';
+import { StorageKeys } from '../storage/storage-keys';
+import { loadItem, saveItem } from '../storage/storage';
+import { cloudRequest } from './cloud-http';
+import { cloudSerial } from './cloud-serial';
+import { UserService } from './user-service';
+import type { NotifiedModule } from './push/notification-sources';
 
 /** The cloud's last-viewed time of a module is read again at most this often (while needed). */
 export const CLOUD_CHECK_GAP_MS = 60_000;
