@@ -691,9 +691,10 @@ export class Module {
 
   private replacePrograms(data: JsonValue): void {
     if (!isJsonObject(data)) return warnBadData('module', 'GETTHPGM reply is not an object', data);
+    // The reply replaces everything, the week a template left under "new" included: a week in
+    // the making lives on in the editor's own copy, and a later creation starts afresh. "new"
+    // is the application's own key, never taken from the module.
     const programs = Module.emptyPrograms();
-    // "new" is the application's own week in the making; a reply from the module must not drop it.
-    programs['new'] = this.PROG['new'] ?? null;
     for (const key of Object.keys(data)) {
       if (!isSafeKey(key) || key === 'new') continue;
       const program = readProgram(data[key]);
