@@ -25,6 +25,7 @@ import { ConsumptionHistory } from './consumption/consumption-history';
 import { EnergyPricing } from './consumption/energy-pricing';
 import { HouseInfo } from './house-info';
 import { isJsonObject, warnBadData } from './json-guards';
+import type { RadioId } from './radio-id';
 import { SensorData } from './sensor-data';
 import { ShutterStatus } from './shutter-status';
 import { SmartPlugStatus } from './smart-plug-status';
@@ -492,7 +493,7 @@ export class Module {
     this.send('HUESETLIGHTSSTATE', data);
   }
 
-  removeAccessories(id: number): void {
+  removeAccessories(id: RadioId): void {
     this.send('RMACC', [{ ID: id }]);
   }
 
@@ -541,17 +542,17 @@ export class Module {
     this.send('GETWIFI', {});
   }
 
-  setLight(id: number, subId: number, on: boolean): void {
+  setLight(id: RadioId, subId: number, on: boolean): void {
     this.send('CTACTSET', [{ ID: id, SUBID: subId, CHAN: subId, OV: on ? 100 : 0 }]);
   }
 
-  setZigbeeStatus(id: number, subId: number, channel: number | string, on: boolean): void {
+  setZigbeeStatus(id: RadioId, subId: number, channel: number | string, on: boolean): void {
     this.send('CTACTSET', [
       { ID: id, SUBID: subId, CTRLTYPE: 'ZIGBEE', CHAN: Number(channel), ON: on },
     ]);
   }
 
-  setZigbeeLevel(id: number, subId: number, channel: number | string, level: number): void {
+  setZigbeeLevel(id: RadioId, subId: number, channel: number | string, level: number): void {
     this.send('CTACTSET', [
       { ID: id, SUBID: subId, CTRLTYPE: 'ZIGBEE', CHAN: Number(channel), LEVEL: level },
     ]);
