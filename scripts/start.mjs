@@ -80,8 +80,9 @@ setInterval(() => {
   if (process.ppid !== parent) stop(0);
 }, 1000).unref();
 
+const withCloud = existsSync('e2e/cloud-server/cli.mjs');
 if (existsSync('e2e/module-server/cli.mjs')) start('module server', ['e2e/module-server/cli.mjs']);
-if (existsSync('e2e/cloud-server/cli.mjs')) start('cloud server', ['e2e/cloud-server/cli.mjs']);
+if (withCloud) start('cloud server', ['e2e/cloud-server/cli.mjs']);
 
 let announced = false;
 start(
@@ -91,7 +92,10 @@ start(
     onOutput(chunk) {
       if (announced || !chunk.includes(APP_URL)) return;
       announced = true;
-      console.log(`\nOpen ${OPEN_URL} to see the simulated module.\n`);
+      console.log(`\nOpen ${OPEN_URL} to see the simulated module.`);
+      // With ?ws= the app starts no cloud connection, so the test accounts need the plain address.
+      if (withCloud) console.log(`Open ${APP_URL} (without ?ws=) to log in with a test account.`);
+      console.log('');
     },
   },
 );

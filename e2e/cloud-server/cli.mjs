@@ -2,8 +2,8 @@
 // Runs the test cloud for a person or for the end-to-end suite, on http://127.0.0.1:9100.
 // Unless --blank, two accounts own the test module of ws://127.0.0.1:9000 (the development
 // module server), reached through the relay: "demo@quorvane.test" / "demo1234", an ordinary
-// account, and "demo-app@quorvane.test" / "demo1234", which also carries "demo-app" (the
-// demonstration dwellings).
+// account, and "demo-app@quorvane.test" / "demo1234", which also carries "demo-app" (its login
+// turns demonstration mode on). The relay serves them only to an app opened without ?ws=.
 // Usage: node e2e/cloud-server/cli.mjs [--host 127.0.0.N] [--port 9100] [--blank] [--quiet]
 import { parseArgs } from 'node:util';
 
@@ -44,7 +44,7 @@ const DEV_ACCOUNTS = [
     forename: 'Dominique',
     surname: 'Martin',
     features: { 'demo-app': true, 'outdoor-airqual': true },
-    note: 'with "demo-app": the demonstration dwellings too',
+    note: 'the same, and with "demo-app" its login turns demonstration mode on',
   },
 ];
 
@@ -82,6 +82,11 @@ try {
     `test cloud listening on ${server.origin} (API ${server.apiUrl}, relay ${server.relayUrl})`,
   );
   if (!values.blank) {
+    // An app opened with ?ws= starts no cloud connection: a login there reaches no relay.
+    console.log(
+      'test cloud accounts, for the app opened without ?ws= (with ?ws= it starts no cloud ' +
+        'connection, and its menu offers neither "Déconnexion" nor "Mon compte"):',
+    );
     for (const { email, password, note } of DEV_ACCOUNTS) {
       console.log(`test cloud account: ${email} / ${password} (${note})`);
     }

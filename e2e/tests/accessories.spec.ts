@@ -361,3 +361,64 @@ test('the first demonstration dwelling lists its accessories and takes a new nam
   await page.getByRole('button', { name: 'Valider' }).click();
   await expect(rows(page).locator('.name')).toHaveText(['X', 'Lumière TV', 'Lumière Chambre']);
 });
+
+test('a radio address beyond 2^53 is listed, renamed and switched with its own digits', async ({
+  page,
+  moduleServer,
+}) => {
+  // 2^53 + 1: as an ordinary number it would be read, and sent back, as 2^53.
+  const BIG = 2n ** 53n + 1n;
+  const server = await start(moduleServer, page, `${LIST}/show/ENO_SP`, {
+    state: {
+      accessories: {
+        ENO_SP: [
+          {
+            ID: BIG,
+            SUBID: 0,
+            NAME: '',
+            STATUS: 0,
+            REMOVABLE: true,
+            SENSORDATA: { ON: false, W: 0 },
+            STATICDATA: {},
+          },
+        ],
+        ENO_SHUTTER: [
+          {
+            ID: BIG,
+            SUBID: 0,
+            NAME: 'Volet grenier',
+            STATUS: 0,
+            REMOVABLE: true,
+            SENSORDATA: { POS: 0, POSACKED: 0, MOVING: false, LAST_MOVE: null },
+            STATICDATA: {},
+          },
+        ],
+      },
+    },
+  });
+  await expect(rows(page).locator('.name')).toHaveText(['20000000000001']);
+  await page.getByRole('button', { name: 'Modifier' }).click();
+  await page.getByRole('textbox', { name: 'Nom de 20000000000001' }).fill('Prise grenier');
+  server.clearReceived();
+  await page.getByRole('button', { name: 'Valider' }).click();
+  expect((await server.waitForFrame('SETACC')).DATA).toEqual([
+    { ID: BIG, SUBID: 0, NAME: 'Prise grenier' },
+  ]);
+  await expect(rows(page).locator('.name')).toHaveText(['Prise grenier']);
+  await expect(rows(page).locator('.small-info').first()).toHaveText('ID : 20000000000001');
+
+  await page.evaluate((h) => (location.hash = h), '#/module/2A4F1/tabs/more/smartplugs');
+  await page.getByRole('switch', { name: 'Prise grenier' }).click();
+  expect((await server.waitForFrame('SETSP')).DATA).toEqual({ IDS: [BIG], ON: true });
+  await expect(page.getByRole('switch', { name: 'Prise grenier' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  await page.evaluate((h) => (location.hash = h), '#/module/2A4F1/tabs/more/shutters');
+  await page.getByRole('button', { name: 'Fermer Volet grenier' }).click();
+  expect((await server.waitForFrame('SETSHUTTER')).DATA).toEqual({
+    IDS: [[BIG, 0]],
+    DIR: 'DOWN',
+  });
+});

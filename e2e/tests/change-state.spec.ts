@@ -121,3 +121,31 @@ test('a module that wants its administrator password opens "Administration"', as
   await expect(page.getByText('Veuillez saisir le mot de passe administrateur')).toBeVisible();
   await expect(page).toHaveURL(/\/change$/);
 });
+
+test('after the administrator dialog the circles are back, and a new tap makes the change', async ({
+  page,
+  moduleServer,
+}) => {
+  const server = await moduleServer({
+    state: { admin: false, adminOnly: ['FORCETHERM'], password: 'le-bon' },
+  });
+  await openChange(page, server);
+  await page.getByRole('button', { name: /^Sommeil/ }).click();
+  await expect(page.getByText('Administration')).toBeVisible({ timeout: 3_000 });
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await expect(main(page)).toHaveClass(/current/);
+  await expect(main(page)).not.toHaveClass(/moving/);
+
+  await page.getByRole('button', { name: /^Sommeil/ }).click();
+  await expect(page.getByText('Administration')).toBeVisible({ timeout: 3_000 });
+  await page.getByPlaceholder('Mot de passe').fill('le-bon');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByText('Administration')).toHaveCount(0);
+  await expect(main(page)).toHaveClass(/current/);
+  server.clearReceived();
+  await page.getByRole('button', { name: /^Sommeil/ }).click();
+  expect((await server.waitForFrame('FORCETHERM', undefined, { timeout: 3_000 })).DATA).toEqual({
+    THERM: THERM.SLEEP,
+  });
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+});

@@ -106,6 +106,7 @@ test('a development run prints two accounts that own the simulated module', asyn
       child.once('exit', () => reject(new Error(`test cloud ended: ${output}`)));
     });
     expect(output).toContain('test cloud account: demo@quorvane.test / demo1234');
+    expect(output).toContain('for the app opened without ?ws= (with ?ws= it starts no cloud');
     const api = 'http://127.0.0.198:9100/api';
     const call = async (path: string, init: RequestInit = {}) => {
       const res = await fetch(`${api}${path}`, init);

@@ -296,6 +296,19 @@ test.describe('intro and Wi-Fi connect screen', () => {
     await goTo(page, '#/config/wifi-end');
     await expect(page).toHaveURL(/#\/module\/2A4F1\/tabs\/dashboard$/, { timeout: 10_000 });
   });
+
+  test('with demonstration mode on, the intro without a serial names the real module', async ({
+    page,
+    moduleServer,
+  }) => {
+    await storeBeforeStart(page, { demo_mode_enabled: true });
+    const server = await moduleServer();
+    await page.goto(appPathFor(server));
+    await expect(page).toHaveURL(/#\/module\/\w+\/tabs\/dashboard$/, { timeout: 10_000 });
+    await goTo(page, '#/config/init-intro');
+    await page.getByRole('link', { name: 'Suivant' }).click();
+    await expect(page).toHaveURL(/#\/config\/init-wifi;serial=2a4f1$/);
+  });
 });
 
 test.describe('account and house', () => {
@@ -448,6 +461,14 @@ test.describe('home Wi-Fi', () => {
     await expect(page).toHaveURL(/#\/config\/wifi-select$/);
     await expect(page.getByRole('button')).toContainText(['Box1', 'Box1', 'a\\b', 'My Box']);
     await backArrow(page).click();
+    await expect(page).toHaveURL(/#\/config\/init-type$/);
+    await page.waitForTimeout(300);
+    expect(sent(server, 'WSCAN')).toHaveLength(1);
+  });
+
+  test('the browser’s Back from the list skips the scan too', async ({ page, moduleServer }) => {
+    const server = await openList(page, moduleServer);
+    await page.goBack();
     await expect(page).toHaveURL(/#\/config\/init-type$/);
     await page.waitForTimeout(300);
     expect(sent(server, 'WSCAN')).toHaveLength(1);

@@ -112,6 +112,25 @@ test.describe('gas consent of a relayed module', () => {
     await cloud.waitForRequest({ method: 'POST', path: `${base}/connectors/grdf/start` });
   });
 
+  test('expired with an empty end date: no date sentence, still the renewal', async ({
+    page,
+    cloud,
+    moduleServer,
+  }) => {
+    await relayed(page, cloud, moduleServer, {
+      enable: true,
+      pce: PCE,
+      isReady: false,
+      endDate: '',
+    });
+    await expect(lines(page)).toHaveText(['CONSENTEMENT EXPIRÉ']);
+    await expect(consent(page)).toContainText(redirection);
+    await expect(consent(page)).not.toContainText('en date du');
+    await expect(
+      consent(page).getByRole('button', { name: 'Renouveler le consentement' }),
+    ).toBeVisible();
+  });
+
   test('a refused switch comes back to the cloud state', async ({ page, cloud, moduleServer }) => {
     const { base } = await relayed(page, cloud, moduleServer, {
       enable: false,

@@ -63,10 +63,11 @@ test('frames the module gets wrong are skipped and later ones still handled', as
   server.send('ACCUPD', { ID: 1, SUBID: 0 });
   // The accessories service asks again: the link kept handling frames.
   await server.waitForFrame('GETACC', undefined, { timeout: 5_000, since: before });
-  // The unknown code was dropped with one warning that names it, and none of its content.
+  // The unknown code was dropped with one warning that gives its length, and none of its content.
   // Console events come on their own channel, possibly after the module's frames.
   await expect
-    .poll(() => warnings.filter((text) => text.includes('unknown ACT NOSUCHCODE')))
+    .poll(() => warnings.filter((text) => text.includes('unknown ACT (text of 10 characters)')))
     .toHaveLength(1);
   expect(warnings.join('\n')).not.toContain('module-secret');
+  expect(warnings.join('\n')).not.toContain('NOSUCHCODE');
 });

@@ -73,20 +73,31 @@ test.describe('demonstration modules', () => {
     await expect(salon).toHaveAttribute('aria-checked', 'false');
   });
 
-  test('module 2: the lights page lists the EnOcean lights', async ({ page }) => {
-    await openMore(page, 2);
-    await page.getByRole('link', { name: 'Éclairage', exact: true }).click();
-    await expect(page).toHaveURL(/#\/module\/2\/tabs\/more\/huelights$/);
+  test('module 2: the lights page lists the EnOcean lights and switches them', async ({ page }) => {
+    const openLights = async () => {
+      await openMore(page, 2);
+      await page.getByRole('link', { name: 'Éclairage', exact: true }).click();
+      await expect(page).toHaveURL(/#\/module\/2\/tabs\/more\/huelights$/);
+    };
+    const states = () =>
+      page
+        .locator('.enocean [role="switch"]')
+        .evaluateAll((all) => all.map((el) => el.getAttribute('aria-checked')));
+    await openLights();
     await expect(title(page)).toHaveText('Éclairages');
     await expect(page.locator('.enocean .light-name')).toHaveText([
       'Lumière Salon',
       'Lumière TV',
       'Lumière Chambre',
     ]);
-    const states = await page
-      .locator('.enocean [role="switch"]')
-      .evaluateAll((all) => all.map((el) => el.getAttribute('aria-checked')));
-    expect(states).toEqual(['true', 'false', 'true']);
+    expect(await states()).toEqual(['true', 'false', 'true']);
     await expect(page.locator('.zigbee, .hue')).toHaveCount(0);
+
+    await page.getByRole('switch', { name: 'Lumière TV' }).click();
+    await page.getByRole('switch', { name: 'Lumière Salon' }).click();
+    // A page opened afresh shows what the dwelling reports, not what the switches were told.
+    await expect.poll(states).toEqual(['false', 'true', 'true']);
+    await openLights();
+    await expect.poll(states).toEqual(['false', 'true', 'true']);
   });
 });

@@ -352,7 +352,8 @@ test.describe('the weekly editor', () => {
     expect(server.received('SETTHPGM')).toEqual([]);
   });
 
-  for (const prog of ['__proto__', '9', 'constructor']) {
+  // Slot 2 of this dwelling is free: the module does not use it.
+  for (const prog of ['__proto__', '9', 'constructor', '2']) {
     test(`"${prog}" draws white lines and writes nothing`, async ({ page, moduleServer }) => {
       const server = await moduleServer();
       await openTemperaturePage(page, server, `programation/${prog}`);

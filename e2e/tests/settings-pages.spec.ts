@@ -148,6 +148,43 @@ test.describe('house page on the test module', () => {
     await expect(title(page)).toHaveText('Maison 2');
   });
 
+  test('a module that only acknowledges the save: the title takes the new name at once', async ({
+    page,
+    moduleServer,
+  }) => {
+    const server = await openOnModule(page, moduleServer, 'more/house', {
+      state: { house: HOUSE },
+      handlers: { SETHOUSE: () => ({ ACK: true }) },
+    });
+    const house = houseForm(page);
+    await expect(title(page)).toHaveText('Maison');
+    server.clearReceived();
+    await house.field('Nom').fill('Chez nous');
+    await house.submit.click();
+    await server.waitForFrame('SETHOUSE');
+    await expect(title(page)).toHaveText('Chez nous');
+    expect(server.received('GETHOUSE')).toHaveLength(0);
+  });
+
+  test('a double tap while the module answers sends one SETHOUSE', async ({
+    page,
+    moduleServer,
+  }) => {
+    const server = await openOnModule(page, moduleServer, 'more/house', {
+      state: { house: HOUSE },
+      handlers: { SETHOUSE: null },
+    });
+    const house = houseForm(page);
+    await house.field('Nom').fill('Maison 2');
+    server.clearReceived();
+    await house.submit.dblclick();
+    await server.waitForFrame('SETHOUSE');
+    await expect(house.submit).toBeDisabled();
+    await house.field('Nom').press('Enter');
+    await page.waitForTimeout(300);
+    expect(server.received('SETHOUSE')).toHaveLength(1);
+  });
+
   test('refused fields take the error style without text; an apartment asks for its floor', async ({
     page,
     moduleServer,

@@ -12,6 +12,7 @@ import {
   NavButtonsDirective,
   NavTitleDirective,
 } from '../shell/widgets/nav-elements/nav-elements.directive';
+import { firstRealModule } from './real-module';
 
 /** Start of commissioning: the user starts the module's configuration network with button 2. */
 @Component({
@@ -64,13 +65,16 @@ export class InitIntroPage {
   private readonly router = inject(Router);
   private readonly manager = inject(ConnectionManager);
 
-  /** The module's serial in lower-case hexadecimal: the route's, else the first visible module's. */
+  /**
+   * The module's serial in lower-case hexadecimal: the route's, else that of the first visible
+   * module that is not a demonstration dwelling.
+   */
   readonly serial: string | null;
   protected readonly nextLink: unknown[];
 
   constructor() {
     const given = parseHexSerial(inject(ActivatedRoute).snapshot.paramMap.get('serial'));
-    const first = this.manager.modules[0];
+    const first = firstRealModule(this.manager.modules);
     this.serial = given !== null ? matrixSerial(given) : first ? matrixSerial(first.SERIAL) : null;
     this.nextLink =
       this.serial === null ? ['/config/init-wifi'] : ['/config/init-wifi', { serial: this.serial }];

@@ -13,22 +13,3 @@ export function refusedFieldNames(reply: JsonValue): string[] {
     .filter((key): key is string => typeof key === 'string')
     .map((key) => key.toLowerCase());
 }
-
-/** How a wait for a module's reply ended. */
-export type ReplyOutcome =
-  | { kind: 'reply'; data: JsonValue }
-  | { kind: 'timeout' }
-  /** The module's connection changed first. */
-  | { kind: 'reset' };
-
-/** The reply, or its absence after `ms` (the wait itself runs on; its result is then dropped). */
-export function replyWithin(reply: Promise<JsonValue>, ms: number): Promise<ReplyOutcome> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ kind: 'timeout' }), ms);
-    reply.then(
-      (data) => resolve({ kind: 'reply', data }),
-      () => resolve({ kind: 'reset' }),
-    );
-    void reply.finally(() => clearTimeout(timer)).catch(() => undefined);
-  });
-}

@@ -10,9 +10,9 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { BUILD_SETTINGS } from '../../core/catalog/build-settings';
-import type { JsonValue } from '../../core/connection/message';
 import { UserService } from '../../core/cloud/user-service';
 import type { Module } from '../../core/module/module';
+import { COMMAND_REPLY_WAIT_MS, replyWithin } from '../../core/module/reply-wait';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
 import { RouterHistoryService } from '../../shell/history/router-history.service';
 import { routeModule } from '../../shell/routing/route-module';
@@ -22,6 +22,7 @@ import {
   ErrorMessagesComponent,
   FormErrorDirective,
   markAllTouched,
+  PendingSubmit,
   sameAsValidator,
 } from '../../shell/widgets/forms';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
@@ -86,6 +87,8 @@ export class InitCreateAccountPage {
     }),
   });
   readonly createForm = createForm();
+  /** One `SETACCOUNT` at a time: from the tap until the answer or the time-out. */
+  protected readonly pending = new PendingSubmit();
   private module: Module | null = null;
   private closed = false;
 
@@ -135,8 +138,15 @@ export class InitCreateAccountPage {
     this.mode.set('create');
   }
 
-  /** Creates the account on the module; a refusal flags the fields the module names. */
-  async validate(): Promise<void> {
+  /**
+   * Creates the account on the module; a refusal flags the fields the module names. Without an
+   * answer in time the button works again, and a tap sends the account anew.
+   */
+  validate(): Promise<void> {
+    return this.pending.run(() => this.create());
+  }
+
+  private async create(): Promise<void> {
     const form = this.createForm;
     // The confirmation is checked against the key as it stands now.
     form.controls.pwd2.updateValueAndValidity();
@@ -150,14 +160,10 @@ export class InitCreateAccountPage {
     const { forename, surname, email, pwd } = form.getRawValue();
     const reply = module.waitForResponse('SETACCOUNT');
     module.setAccount({ FORENAME: forename, SURNAME: surname, EMAIL: email, PWD: pwd });
-    let data: JsonValue;
-    try {
-      data = await reply;
-    } catch {
-      // The connection changed first: the commissioning group routes the user by the new state.
-      return;
-    }
-    if (this.closed) return;
+    const outcome = await replyWithin(reply, COMMAND_REPLY_WAIT_MS);
+    // After a change of connection the commissioning group routes the user by the new state.
+    if (outcome.kind !== 'reply' || this.closed) return;
+    const data = outcome.data;
     if (isRefusal(data)) {
       for (const name of refusedFieldNames(data)) {
         const control: AbstractControl | null = form.get(name);

@@ -6,6 +6,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { JsonValue } from '../../core/connection/message';
 import { isJsonObject } from '../../core/module/json-guards';
 import type { Module } from '../../core/module/module';
+import { COMMAND_REPLY_WAIT_MS, replyWithin } from '../../core/module/reply-wait';
 import { matrixSerial } from '../../shell/routing/module-route-state';
 import { routeModule } from '../../shell/routing/route-module';
 import { ModelService } from '../../shell/startup/model.service';
@@ -14,6 +15,7 @@ import {
   FormErrorDirective,
   markAllTouched,
   noSpaceValidator,
+  PendingSubmit,
   sameAsValidator,
   wpaKeyValidator,
 } from '../../shell/widgets/forms';
@@ -88,7 +90,13 @@ export const WPA_KEY_MAX_LENGTH = 63;
             <span class="on-demand-label" aria-hidden="true">à la demande<br />pendant 10 min</span>
             <small-toggle formControlName="onDemand" label="à la demande pendant 10 min" />
           </div>
-          <button type="submit" class="button-blue button-big button-full">Suivant</button>
+          <button
+            type="submit"
+            class="button-blue button-big button-full"
+            [disabled]="pending.busy()"
+          >
+            Suivant
+          </button>
         </form>
       </div>
     </my-content>
@@ -131,6 +139,8 @@ export class AdhocPasswordPage {
     // The empty text until the user moves the switch: the module then keeps its own choice.
     onDemand: new FormControl<boolean | ''>('', { nonNullable: true }),
   });
+  /** One `SETNET` at a time: from the tap until the module has answered, or kept silent. */
+  protected readonly pending = new PendingSubmit();
   private module: Module | null = null;
   private closed = false;
 
@@ -142,7 +152,11 @@ export class AdhocPasswordPage {
   }
 
   /** Has the module test the settings, then sets them; a refusal flags the key. */
-  async next(): Promise<void> {
+  next(): Promise<void> {
+    return this.pending.run(() => this.setUp());
+  }
+
+  private async setUp(): Promise<void> {
     const form = this.form;
     form.controls.pwd2.updateValueAndValidity();
     markAllTouched(form);
@@ -167,7 +181,10 @@ export class AdhocPasswordPage {
     void this.router.navigate(['/config/adhoc-end', { serial: matrixSerial(module.SERIAL) }]);
   }
 
-  /** Sends `SETNET` and gives its reply; null when the connection changed first. */
+  /**
+   * Sends `SETNET` and gives its reply; null when the connection changed first (the
+   * commissioning group then routes the user by the module's new state) or no reply came.
+   */
   private async send(
     module: Module,
     key: string,
@@ -176,12 +193,8 @@ export class AdhocPasswordPage {
   ): Promise<JsonValue | null> {
     const reply = module.waitForResponse('SETNET');
     module.setAdHoc(key, onDemand, trial);
-    try {
-      return await reply;
-    } catch {
-      // The commissioning group routes the user by the module's new state.
-      return null;
-    }
+    const outcome = await replyWithin(reply, COMMAND_REPLY_WAIT_MS);
+    return outcome.kind === 'reply' ? outcome.data : null;
   }
 
   private refuse(): void {

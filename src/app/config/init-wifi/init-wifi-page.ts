@@ -19,6 +19,7 @@ import {
   NavButtonsDirective,
   NavTitleDirective,
 } from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { firstRealModule } from '../real-module';
 import { joinPlan, tryChangeWifi } from './auto-change-wifi';
 
 /** How long the module takes to prepare its network before the user is told what to join. */
@@ -36,9 +37,6 @@ const LOADING_LINES: Record<ChangeWifiMode, string> = {
 function isMode(value: unknown): value is ChangeWifiMode {
   return value === 'conf' || value === 'box' || value === 'local';
 }
-
-/** Not a demonstration dwelling: reached directly or through the cloud relay. */
-const isRealModule = (module: Module) => module.localMode || module.serverMode;
 
 /**
  * Shown while the phone changes Wi-Fi network during commissioning: the module prepares its
@@ -193,8 +191,7 @@ export class InitWifiPage {
     const modules = this.manager.modules;
     return (
       modules.find((m) => this.serial !== null && m.SERIAL === this.serial) ??
-      modules.find(isRealModule) ??
-      null
+      firstRealModule(modules)
     );
   }
 

@@ -5,6 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import { AdminPasswordModalService } from '../../core/module/admin-password-modal.service';
 import type { Module } from '../../core/module/module';
+import { replyWithin } from '../../core/module/reply-wait';
 import { routeModule } from '../../shell/routing/route-module';
 import { ModelService } from '../../shell/startup/model.service';
 import {
@@ -12,6 +13,7 @@ import {
   FormErrorDirective,
   markAllTouched,
   noSpaceValidator,
+  PendingSubmit,
 } from '../../shell/widgets/forms';
 import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
@@ -19,7 +21,7 @@ import {
   NavButtonsDirective,
   NavTitleDirective,
 } from '../../shell/widgets/nav-elements/nav-elements.directive';
-import { isRefusal, replyWithin } from '../module-replies';
+import { isRefusal } from '../module-replies';
 
 /**
  * How long the page waits for the module to accept the network before moving on regardless:
@@ -68,7 +70,11 @@ export const SETNET_REPLY_WAIT_MS = 2000;
             />
             <error-messages id="wifi-pwd-errors" path="pwd" />
           </div>
-          <button type="submit" class="button-blue button-big button-full">
+          <button
+            type="submit"
+            class="button-blue button-big button-full"
+            [disabled]="pending.busy()"
+          >
             Rejoindre le réseau
           </button>
         </form>
@@ -90,6 +96,8 @@ export class WifiPasswordPage {
     }),
   });
   protected readonly ssid = this.model.wifiSSID ?? '';
+  /** One `SETNET` at a time: the key is sent once however often the button is tapped. */
+  protected readonly pending = new PendingSubmit();
   private module: Module | null = null;
   private closed = false;
 
@@ -101,7 +109,11 @@ export class WifiPasswordPage {
   }
 
   /** Sends the network settings once the module grants its rights and the key is valid. */
-  async validate(event?: Event): Promise<void> {
+  validate(event?: Event): Promise<void> {
+    return this.pending.run(() => this.join(event));
+  }
+
+  private async join(event?: Event): Promise<void> {
     // Without the rights the check opens the password dialog and stops the event.
     if (!this.check.checkAuth(event)) return;
     markAllTouched(this.form);

@@ -4,6 +4,7 @@ import {
   SENSOR_VALUE_FORMATS,
   findAccessoryType,
   findAddableAccessoryType,
+  isAccessoryUnavailable,
   rowStandsForKey,
   sensorValueEntries,
 } from './accessory-types';
@@ -169,6 +170,20 @@ describe('sensorValueEntries', () => {
     expect(entries.map((e) => [e.key, e.label])).toEqual([['TICS_CHA', 'Index A']]);
   });
 
+  it.each<[string, Record<string, unknown>, [string, string, unknown][]]>([
+    ['a lone two-digit output', { OV_12: 5 }, []],
+    ['a two-digit output beside a one-digit one', { OV_12: 5, OV_1: 7 }, [['OV_1', 'Sortie 1', 7]]],
+    ['names that only contain an output name', { XOV_1: 5, OV_1X: 6 }, []],
+    [
+      'an index with one more character',
+      { TICS_CH1X: 3, TICS_CH2: 4 },
+      [['TICS_CH2', 'Index 2', 4]],
+    ],
+  ])('matches whole field names only: %s', (_case, SENSORDATA, expected) => {
+    const entries = sensorValueEntries({ TYPE: 'X', SENSORDATA });
+    expect(entries.map((e) => [e.key, e.label, e.value])).toEqual(expected);
+  });
+
   it('leaves the temperature of a radiator valve out', () => {
     const entries = sensorValueEntries({ TYPE: 'ENO_VALVE', SENSORDATA: { TEMP: 19, VPOS: 40 } });
     expect(entries.map((e) => e.key)).toEqual(['VPOS']);
@@ -178,5 +193,18 @@ describe('sensorValueEntries', () => {
     const [opened, hci] = sensorValueEntries({ TYPE: 'X', SENSORDATA: { HCI: 1, OPENED: true } });
     expect(opened.format.valueLabels?.[String(opened.value)]).toBe('Ouverte');
     expect(hci.format.valueLabels?.[String(hci.value)]).toBe('Acceptable');
+  });
+});
+
+describe('isAccessoryUnavailable', () => {
+  it.each<[string, { STATUS?: unknown }, boolean]>([
+    ['STATUS 0', { STATUS: 0 }, false],
+    ['STATUS 1', { STATUS: 1 }, true],
+    ['a negative STATUS', { STATUS: -1 }, true],
+    ['no STATUS', {}, true],
+    ['a null STATUS', { STATUS: null }, true],
+    ['STATUS "0" as text', { STATUS: '0' }, true],
+  ])('%s: %s', (_case, accessory, expected) => {
+    expect(isAccessoryUnavailable(accessory)).toBe(expected);
   });
 });

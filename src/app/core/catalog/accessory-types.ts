@@ -98,6 +98,15 @@ export function findAccessoryType(typeKey: string, subtype?: string): AccessoryT
   );
 }
 
+/**
+ * An accessory that does not answer: its `STATUS` is not exactly 0. Screens show it in the error
+ * style with its controls disabled. A missing or unreadable `STATUS` counts as unavailable, so a
+ * device is never offered as working on a guess. Shutter records carry the same field.
+ */
+export function isAccessoryUnavailable(device: { readonly STATUS?: unknown }): boolean {
+  return device.STATUS !== 0;
+}
+
 /** One device model in a pairing tutorial. */
 export interface PairingModel {
   readonly choiceImg?: string;
@@ -262,7 +271,10 @@ export const IAQ_G_LABELS: Readonly<Record<number, string>> = Object.freeze({
 
 /** How one measured value of an accessory is labelled and shown. */
 export interface SensorValueFormat {
-  /** A `SENSORDATA` field name, or a pattern whose first captured part replaces "$1" in `label`. */
+  /**
+   * A `SENSORDATA` field name, or a pattern over whole field names (anchored at both ends, so
+   * `OV_12` is not read as `OV_1`) whose first captured part replaces "$1" in `label`.
+   */
   readonly key: string | RegExp;
   /** HTML (subscripts); empty: no label. */
   readonly label: string;
@@ -297,8 +309,8 @@ export const SENSOR_VALUE_FORMATS: readonly SensorValueFormat[] = freezeRows<Sen
   { key: 'PART10UM', label: 'PM<sub>10</sub>', unit: 'µg/m³', precision: 0 },
   { key: 'PART2D5UM', label: 'PM<sub>2,5</sub>', unit: 'µg/m³', precision: 0 },
   { key: 'PART1UM', label: 'PM<sub>1,0</sub>', unit: 'µg/m³', precision: 0 },
-  { key: /TICS_CH([0-9A-F])/, label: 'Index $1', unit: '', precision: 0 },
-  { key: /OV_([0-9])/, label: 'Sortie $1', unit: '%', precision: 0 },
+  { key: /^TICS_CH([0-9A-F])$/, label: 'Index $1', unit: '', precision: 0 },
+  { key: /^OV_([0-9])$/, label: 'Sortie $1', unit: '%', precision: 0 },
   { key: 'BATTV', label: 'Tension batt.', unit: 'V', precision: 1 },
   { key: 'HCI', label: 'Confort hygrotherm.', valueLabels: HCI_LABELS },
   { key: 'IAQTH', label: 'Analyse air', valueLabels: IAQTH_LABELS },
@@ -321,7 +333,7 @@ export const SENSOR_VALUE_FORMATS: readonly SensorValueFormat[] = freezeRows<Sen
 
 /** One measured value of an accessory, ready to be shown with its format. */
 export interface SensorValueEntry {
-  /** The field name (for a pattern row, the matched text, such as "OV_0"). */
+  /** The field's own name (for a pattern row too, such as "OV_0"). */
   readonly key: string;
   /** HTML from the catalogue; "$1" already replaced by the captured character. */
   readonly label: string;
@@ -332,9 +344,9 @@ export interface SensorValueEntry {
 
 /**
  * The measured values of an accessory in display order, labelled by `SENSOR_VALUE_FORMATS`.
- * `TEMP` is left out for radiator valves. A pattern row yields one entry per field whose name
- * contains a match; the captured part is one character of the pattern's class, so the label
- * stays the catalogue's own HTML.
+ * `TEMP` is left out for radiator valves. A pattern row yields one entry per field whose whole
+ * name it matches, keyed by that name and showing that field's value; only the label takes the
+ * captured part, one character of the pattern's class, so it stays the catalogue's own HTML.
  */
 export function sensorValueEntries(accessory: {
   readonly TYPE?: string;
@@ -364,9 +376,9 @@ export function sensorValueEntries(accessory: {
       const match = format.key.exec(field);
       if (match) {
         entries.push({
-          key: match[0],
+          key: field,
           label: format.label.replace('$1', match[1]),
-          value: withFactor(format, sensorData[match[0]]),
+          value: withFactor(format, sensorData[field]),
           format,
         });
       }

@@ -2,6 +2,7 @@
 // dashboard's smoke circle. Each screen ranks these states in its own order.
 import { JsonValue } from '../connection/message';
 import type { Accessory } from '../module/accessories';
+import { isAccessoryUnavailable } from './accessory-types';
 
 /** The fields of a detector that these rules read. */
 export type SmokeDetector = Pick<Accessory, 'STATUS' | 'SENSORDATA'>;
@@ -19,7 +20,7 @@ function isNumber(value: JsonValue | undefined): value is number {
 
 /** The detector does not answer (no radio contact). */
 export function isMuted(detector: SmokeDetector): boolean {
-  return (detector.STATUS ?? 0) !== 0;
+  return isAccessoryUnavailable(detector);
 }
 
 /** Smoke above the critical threshold. */

@@ -189,7 +189,7 @@ describe('Connection', () => {
       expect(warn).toHaveBeenCalledTimes(6);
     });
 
-    it('drops frames of unknown codes, one warning each naming the code, and goes on', async () => {
+    it('drops frames of unknown codes, one warning each giving its length, and goes on', async () => {
       const { connection, socket, received } = await connectNamed();
       socket.peerSend(frame('CONSUPD', { PST: 'TO' }));
       socket.peerSend(frame('NOSUCHCODE', { PASSWD: 'module-secret' }));
@@ -198,8 +198,8 @@ describe('Connection', () => {
       await vi.advanceTimersByTimeAsync(10);
       expect(received.map((m) => m.ACT)).toEqual(['CONSUPD', 'GETACC']);
       expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual([
-        `${URL}: frame dropped: unknown ACT NOSUCHCODE`,
-        `${URL}: frame dropped: unknown ACT getacc`,
+        `${URL}: frame dropped: unknown ACT (text of 10 characters)`,
+        `${URL}: frame dropped: unknown ACT (text of 6 characters)`,
       ]);
       expect(JSON.stringify(warn.mock.calls)).not.toMatch(/secret/);
       // Later frames are still handled.

@@ -118,12 +118,13 @@ describe('decodeMessage', () => {
     }
   });
 
-  it('names an unknown code in its error only when it looks like a code', () => {
-    expect(() => decodeMessage('{"ACT":"NOSUCHCODE","DATA":{}}', false)).toThrow(
-      'unknown ACT NOSUCHCODE',
-    );
-    expect(() => decodeMessage('{"ACT":"A B\\nC","DATA":{}}', false)).toThrow(
-      'unknown ACT of 5 characters',
+  it.each([
+    ['shaped like a code', 'NOSUCHCODE', 'unknown ACT (text of 10 characters)'],
+    ['shaped like a token', 'eyJhbGciOiJIUzI1NiJ9', 'unknown ACT (text of 20 characters)'],
+    ['with spaces and a line break', 'A B\\nC', 'unknown ACT (text of 5 characters)'],
+  ])('tells an unknown code %s by its length only', (_name, act, reason) => {
+    expect(() => decodeMessage(`{"ACT":"${act}","DATA":{}}`, false)).toThrow(
+      new FrameError(reason),
     );
   });
 });

@@ -7,7 +7,7 @@ import { parse as losslessParse, stringify as losslessStringify } from 'lossless
 import { dropUnsafeKeys } from './safe-keys';
 import { JsonValue, ModuleMessage } from './message';
 import { isMessageCode } from './message-codes';
-import { notJsonReason } from './peer-log';
+import { describeValue, notJsonReason } from './peer-log';
 
 const INTEGER_TEXT = /^-?\d+$/;
 
@@ -124,14 +124,6 @@ export function isSerial(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
-// What an unknown code may look like in a log line: anything else is not written out.
-const CODE_SHAPE = /^[A-Za-z0-9_]{1,32}$/;
-
-/** An unknown code as it may be logged: itself when it looks like a code, else only its length. */
-function describeUnknownCode(act: string): string {
-  return CODE_SHAPE.test(act) ? act : `of ${act.length} characters`;
-}
-
 /**
  * Reads one incoming frame as a message. The envelope must be an object with a known text `ACT`
  * (see `MESSAGE_CODES`) and an object or list `DATA`. With `readSerial`, a `SERIAL` member is kept and must be a
@@ -153,8 +145,8 @@ export function decodeMessage(text: string, readSerial: boolean): ModuleMessage 
     throw new FrameError('no ACT');
   }
   if (!isMessageCode(act)) {
-    // The code comes from the peer: only a code-like text is named in the error.
-    throw new FrameError(`unknown ACT ${describeUnknownCode(act)}`);
+    // The code comes from the peer, and a code-like text can still be a password or a token.
+    throw new FrameError(`unknown ACT (${describeValue(act)})`);
   }
   const data = envelope['DATA'];
   if (typeof data !== 'object' || data === null) {

@@ -8,6 +8,7 @@ import {
   DemoConnection,
   DemoOptions,
 } from './demo-connection';
+import { DemoAccessory } from './demo-records';
 
 /** The two dwellings as the connection manager makes them. */
 const NO_HEAT: DemoOptions = {
@@ -111,6 +112,7 @@ describe('DemoConnection', () => {
       ['SETACC', { ID: 1 }],
       ['SETSHUTTER', { DIR: 'SIDEWAYS' }],
       ['SETSP', { IDS: [1] }],
+      ['CTACTSET', { ID: 0xffee1236, SUBID: 0, CHAN: 0, OV: 100 }],
       ['GETHSTM', { PST: 'PR', DEB: 10, FIN: 5 }],
       ['GETHSTM', { PST: 'PR', DEB: 0, FIN: 1e9 }],
       ['GETHSTH', { PST: 'PR', MONTH: MARCH_2026 }],
@@ -608,6 +610,11 @@ describe('DemoConnection', () => {
       ],
       ['a name cleared', [{ ID: handle, NAME: null }], { NAME: null, STATICDATA: { TYPE: 0 } }],
       [
+        'a rename naming the accessory by a big integer',
+        [{ ID: BigInt(handle), NAME: 'Porte' }],
+        { NAME: 'Porte', STATICDATA: { TYPE: 0 } },
+      ],
+      [
         'fields the accessory has no setting for',
         [{ ID: handle, BUZZER: true, CTRLTYPE: 'X' }],
         {
@@ -642,6 +649,11 @@ describe('DemoConnection', () => {
     it.each([
       ['one plug off', { IDS: [plug], ON: false }, { [plug]: false, [plug + 1]: true }],
       ['every plug off', { ON: false }, { [plug]: false, [plug + 1]: false }],
+      [
+        'one plug named by a big integer off',
+        { IDS: [BigInt(plug)], ON: false },
+        { [plug]: false, [plug + 1]: true },
+      ],
     ])('SETSP switches %s; GETSP and the accessories follow', (_label, request, expected) => {
       const { ask, data } = setup();
       expect(ask('SETSP', request)).toEqual([{ ACT: 'SETSP', DATA: { ACK: true }, SERIAL: 2 }]);
@@ -661,6 +673,83 @@ describe('DemoConnection', () => {
       ask('SETSP', { IDS: [plug], ON: true });
       const sensor = accessoriesOf(data('GETACC'), 'ENO_SP')[0]['SENSORDATA'] as JsonObject;
       expect(sensor).toMatchObject({ ON: true, W: 105 });
+    });
+
+    describe('CTACTSET', () => {
+      const [salon, tv] = [0xffee1235, 0xffee1236];
+      const plugOn = { ON: true, W: 93, EMIT: NOW_S - 30, DBM: -49 };
+
+      it.each([
+        ['a light on', [{ ID: tv, SUBID: 0, CHAN: 0, OV: 100 }], [100, 100, 100], plugOn],
+        [
+          'a light named by a big integer off',
+          [{ ID: BigInt(salon), SUBID: 0, CHAN: 0, OV: 0 }],
+          [0, 0, 100],
+          plugOn,
+        ],
+        [
+          'a plug off, with its power',
+          [{ ID: plug, SUBID: 0, CHAN: 0, OV: 0 }],
+          [100, 0, 100],
+          { ...plugOn, ON: false, W: null },
+        ],
+        [
+          'nothing for an output or an accessory it does not have',
+          [
+            { ID: tv, SUBID: 1, CHAN: 1, OV: 100 },
+            { ID: 12345, SUBID: 0, CHAN: 0, OV: 100 },
+            { ID: tv, SUBID: 0, CHAN: 99, OV: 100 },
+          ],
+          [100, 0, 100],
+          plugOn,
+        ],
+      ] as [string, JsonObject[], number[], JsonObject][])(
+        'switches %s, acknowledges, then reports the accessories',
+        (_label, commands, lights, plugSensor) => {
+          const { ask, data } = setup();
+          const answers = ask('CTACTSET', commands);
+          expect(answers.map((m) => m.ACT)).toEqual(['CTACTSET', 'GETACC']);
+          expect(answers[0].DATA).toEqual({ ACK: true });
+          const acc = answers[1].DATA as JsonObject;
+          expect(accessoriesOf(acc, 'ENO_LIGHT').map((l) => l['SENSORDATA'])).toEqual(
+            lights.map((value) => ({ OV_0: value })),
+          );
+          expect(accessoriesOf(acc, 'ENO_SP')[0]['SENSORDATA']).toEqual(plugSensor);
+          expect(data('GETSP')[String(plug)]).toEqual({ ON: plugSensor['ON'] });
+        },
+      );
+
+      it('switches and dims a Zigbee channel, adding it when the light reported none', () => {
+        const { conn, ask } = setup();
+        conn.accs['ZIGBEE_LIGHT'] = [0xabc1, 0xabc2].map((ID, i): DemoAccessory => ({
+          ID,
+          SUBID: 0,
+          NAME: null,
+          STATUS: 0,
+          REMOVABLE: false,
+          SENSORDATA: i === 0 ? { CHAN: [{ ON: false, LEVEL: 10 }] } : {},
+          STATICDATA: {},
+        }));
+        const zigbee = (command: JsonObject): JsonValue[] => {
+          const answers = ask('CTACTSET', [{ SUBID: 0, CTRLTYPE: 'ZIGBEE', CHAN: 0, ...command }]);
+          expect(answers[0].DATA).toEqual({ ACK: true });
+          const lights = accessoriesOf(answers[1].DATA as JsonObject, 'ZIGBEE_LIGHT');
+          return lights.map((l) => (l['SENSORDATA'] as JsonObject)['CHAN'] ?? null);
+        };
+        expect(zigbee({ ID: 0xabc1, ON: true })).toEqual([[{ ON: true, LEVEL: 10 }], null]);
+        expect(zigbee({ ID: BigInt(0xabc1), LEVEL: 55 })).toEqual([
+          [{ ON: true, LEVEL: 55 }],
+          null,
+        ]);
+        expect(zigbee({ ID: 0xabc2, ON: true })).toEqual([
+          [{ ON: true, LEVEL: 55 }],
+          [{ ON: true }],
+        ]);
+        expect(zigbee({ ID: 0xabc2, CHAN: 5, ON: false })).toEqual([
+          [{ ON: true, LEVEL: 55 }],
+          [{ ON: true }],
+        ]);
+      });
     });
 
     it('HUESETLIGHTSSTATE merges the states of the lights it has', () => {
@@ -740,6 +829,15 @@ describe('DemoConnection', () => {
       vi.advanceTimersByTime(3 * DEMO_SHUTTER_STEP_MS);
       last = shutterSteps(received).at(-1) as JsonObject[];
       expect(last[0]).toMatchObject({ POS: 0, POSACKED: 0, MOVING: false, LAST_MOVE: 'UP' });
+    });
+
+    it('finds a shutter named by a big integer', () => {
+      const { ask, received } = setup(options);
+      ask('SETSHUTTER', { IDS: [[BigInt(salon), 0]], DIR: 'DOWN' });
+      vi.advanceTimersByTime(DEMO_SHUTTER_STEP_MS);
+      const [salonStep, chambreStep] = shutterSteps(received)[0];
+      expect(salonStep).toMatchObject({ POS: 100, POSACKED: 5, MOVING: true });
+      expect(chambreStep).toMatchObject({ POS: 0, POSACKED: 0, MOVING: false });
     });
 
     it('acknowledges a command when it has no shutters', () => {

@@ -86,7 +86,6 @@ const UNANSWERED_ACTS: ReadonlySet<string> = new Set([
   'WSCAN',
   'SETNET',
   'RMACC',
-  'CTACTSET',
   'HB',
 ]);
 
@@ -95,6 +94,19 @@ type Handler = (data: JsonValue) => ModuleMessage[];
 function isInteger(value: JsonValue | undefined): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
+
+/**
+ * Whether a request names this accessory identifier. The application may hold an identifier as a
+ * `bigint` (radio addresses beyond 2^53), so the decimal digits are compared.
+ */
+function sameId(asked: JsonValue | undefined, id: JsonValue | undefined): boolean {
+  const isId = (value: JsonValue | undefined) =>
+    typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
+  return isId(asked) && isId(id) && String(asked) === String(id);
+}
+
+/** Outputs of one accessory; a larger channel number is a malformed command. */
+const MAX_CHANNEL = 16;
 
 export class DemoConnection implements ModuleConnection {
   readonly SERIAL: number;
@@ -156,6 +168,7 @@ export class DemoConnection implements ModuleConnection {
     SETSHUTTER: (data) => this.setShutters(data),
     GETSP: () => [this.smartPlugStatus()],
     SETSP: (data) => this.setSmartPlugs(data),
+    CTACTSET: (data) => this.setOutputs(data),
     HUEGETLIGHTS: () => [this.answer('HUEGETLIGHTS', { STATUS: 0, LIGHTS: this.hues })],
     HUESETLIGHTSSTATE: (data) => this.setHueLights(data),
     GETHSTSENSAVR: (data) => this.sensorAverages(data),
@@ -373,7 +386,7 @@ export class DemoConnection implements ModuleConnection {
     if (!Array.isArray(data)) return this.ignore('SETACC', data);
     for (const item of data) {
       if (!isJsonObject(item)) continue;
-      const acc = this.allAccessories().find((a) => a.ID === item['ID']);
+      const acc = this.allAccessories().find((a) => sameId(item['ID'], a.ID));
       if (!acc) continue;
       // Only a NAME the item carries is copied, so that a change of settings keeps the name.
       const name = item['NAME'];
@@ -422,7 +435,8 @@ export class DemoConnection implements ModuleConnection {
       (s) =>
         ids === undefined ||
         ids.some(
-          (pair) => Array.isArray(pair) && pair[0] === s.ID && (pair[1] ?? 0) === (s['SUBID'] ?? 0),
+          (pair) =>
+            Array.isArray(pair) && sameId(pair[0], s.ID) && sameId(pair[1] ?? 0, s['SUBID'] ?? 0),
         ),
     );
     for (const shutter of targets) {
@@ -481,11 +495,59 @@ export class DemoConnection implements ModuleConnection {
     const ids = data['IDS'];
     if (ids !== undefined && !Array.isArray(ids)) return this.ignore('SETSP', data);
     for (const plug of this.smartPlugs()) {
-      if (ids !== undefined && !ids.includes(plug.ID)) continue;
+      if (ids !== undefined && !ids.some((id) => sameId(id, plug.ID))) continue;
       plug.SENSORDATA['ON'] = on;
       plug.SENSORDATA['W'] = on ? smartPlugPower(this.random) : null;
     }
     return [this.answer('SETSP', { ACK: true })];
+  }
+
+  /**
+   * Switches or dims outputs: an EnOcean command sets `OV_` + `CHAN` (or `ON`, on a plug that
+   * reports its output that way), a Zigbee one the `ON` or `LEVEL` of that element of `CHAN`.
+   * The accessories are reported again, so that the pages show what the dwelling did.
+   */
+  private setOutputs(data: JsonValue): ModuleMessage[] {
+    if (!Array.isArray(data)) return this.ignore('CTACTSET', data);
+    for (const command of data) {
+      if (!isJsonObject(command)) continue;
+      const subId = command['SUBID'] ?? 0;
+      const channel = command['CHAN'] ?? subId;
+      if (!isInteger(channel) || channel < 0 || channel >= MAX_CHANNEL) continue;
+      const acc = this.allAccessories().find(
+        (a) => sameId(command['ID'], a.ID) && sameId(subId, a['SUBID'] ?? 0),
+      );
+      if (!acc) continue;
+      if (command['CTRLTYPE'] === 'ZIGBEE') this.setZigbeeChannel(acc, channel, command);
+      else if (typeof command['OV'] === 'number') this.setOutputValue(acc, channel, command['OV']);
+    }
+    return [this.answer('CTACTSET', { ACK: true }), this.answer('GETACC', this.accs)];
+  }
+
+  private setOutputValue(acc: DemoAccessory, channel: number, value: number): void {
+    const sensor = acc.SENSORDATA;
+    const field = `OV_${channel}`;
+    const reportsOn = Object.hasOwn(sensor, 'ON');
+    if (Object.hasOwn(sensor, field) || !reportsOn) sensor[field] = value;
+    if (reportsOn) {
+      const on = value > 0;
+      sensor['ON'] = on;
+      if (Object.hasOwn(sensor, 'W')) sensor['W'] = on ? smartPlugPower(this.random) : null;
+    }
+  }
+
+  private setZigbeeChannel(acc: DemoAccessory, channel: number, command: JsonObject): void {
+    const sensor = acc.SENSORDATA;
+    const list = sensor['CHAN'];
+    const channels = Array.isArray(list) ? list : [];
+    // A channel is added after the last one only: the list never gets holes.
+    if (channel > channels.length) return;
+    const current = channels[channel];
+    const state: JsonObject = isJsonObject(current) ? current : {};
+    if (typeof command['ON'] === 'boolean') state['ON'] = command['ON'];
+    if (typeof command['LEVEL'] === 'number') state['LEVEL'] = command['LEVEL'];
+    channels[channel] = state;
+    sensor['CHAN'] = channels;
   }
 
   private setHueLights(data: JsonValue): ModuleMessage[] {

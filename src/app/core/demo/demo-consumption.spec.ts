@@ -8,16 +8,6 @@ import {
 } from './demo-consumption';
 import { expectValue } from '../module/testing/expect-value';
 
-/** The heating value of a day before its season factor is applied. */
-function heatingBeforeSeason(day: Date): number {
-  const { avr, dist } = DEMO_CONSUMPTION_PROFILES['CH'];
-  const base = avr + demoWave(textHash('CH')) * dist;
-  const wave = demoWave(
-    weightedSum([textHash('TEMP'), day.getFullYear(), day.getMonth() + 1, day.getDate()]),
-  );
-  return base + (wave * dist) / 3;
-}
-
 describe('DemoConsumptionGenerator', () => {
   let generator: DemoConsumptionGenerator;
 
@@ -68,22 +58,16 @@ describe('DemoConsumptionGenerator', () => {
       expect(new Set(values).size).toBeGreaterThan(1);
     });
 
+    // Worked out apart from the generator, from the kind's base and the day's wave, times the
+    // season factor (1 + cos(u × π / 100)) / 2 for a day u days from 1 January, 0 beyond 100.
     it.each([
-      ['on 1 January: the full value', new Date(2026, 0, 1), 1],
-      [
-        'on 11 October, 82 days before 1 January',
-        new Date(2025, 9, 11),
-        (1 + Math.cos(0.82 * Math.PI)) / 2,
-      ],
-      [
-        'on 10 April, 99 days after 1 January',
-        new Date(2025, 3, 10),
-        (1 + Math.cos(0.99 * Math.PI)) / 2,
-      ],
+      ['on 1 January: the full value', new Date(2026, 0, 1), 32.38046009311444],
+      ['on 11 October, 82 days before 1 January', new Date(2025, 9, 11), 2.5546884213591254],
+      ['on 10 April, 99 days after 1 January', new Date(2025, 3, 10), 0.007416030761874726],
       ['in July: nothing', new Date(2025, 6, 14), 0],
       ['on 12 April, past the season', new Date(2025, 3, 12), 0],
-    ])('heats %s', (_label, day, season) => {
-      expect(generator.getDayCons('CH', day)).toBeCloseTo(heatingBeforeSeason(day) * season, 10);
+    ])('heats %s', (_label, day, expected) => {
+      expectValue(generator.getDayCons('CH', day), expected);
     });
 
     it('gives no cooling on any day', () => {

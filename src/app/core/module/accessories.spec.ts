@@ -1,4 +1,5 @@
 import { findAccessoryType } from '../catalog/accessory-types';
+import { parseJson } from '../connection/frame-codec';
 import { JsonObject } from '../connection/message';
 import { Accessories, Accessory } from './accessories';
 import { fakeHub } from './testing/fake-hub';
@@ -97,6 +98,28 @@ describe('Accessories', () => {
       expect(accessories.getById('ENO_SP', 5)?.SUBID).toBe(0);
       expect(accessories.getByFullId('ENO_SP', 5, 1)?.SUBID).toBe(1);
       expect(accessories.getByFullId('ZIGBEE_SP', 5, 1)).toBeNull();
+    });
+
+    it('keeps accessories whose ID is beyond 2^53 apart, keyed by their decimal digits', () => {
+      const { accessories, receive } = setup();
+      // 2^53 + 1 and its neighbour: as ordinary numbers both would read as 2^53.
+      receive(
+        'GETACC',
+        parseJson(
+          '{"ENO_SP":[{"ID":9007199254740993,"SUBID":0,"NAME":"A"},' +
+            '{"ID":9007199254740992,"SUBID":0,"NAME":"B"}]}',
+        ),
+      );
+      expect(ids(accessories.getOfType(PLUGS))).toEqual([
+        ['ENO_SP', 9007199254740993n, 0],
+        ['ENO_SP', 9007199254740992n, 0],
+      ]);
+      expect([...accessories.accessories.keys()]).toEqual([
+        'ENO_SP-9007199254740993-0',
+        'ENO_SP-9007199254740992-0',
+      ]);
+      expect(accessories.getByFullId('ENO_SP', 9007199254740993n, 0)?.NAME).toBe('A');
+      expect(accessories.getById('ENO_SP', 9007199254740992n)?.NAME).toBe('B');
     });
 
     it('keeps a record that a later reply lacks, but takes it out of the row lists', () => {

@@ -3,13 +3,15 @@ import { Observable, Subject, Subscription, merge, throttleTime } from 'rxjs';
 import { ACCESSORY_TYPES, AccessoryType, rowStandsForKey } from '../catalog/accessory-types';
 import { JsonObject, JsonValue } from '../connection/message';
 import { isInteger, isJsonObject, isUnsafeKey, safeAssign, warnBadData } from './json-guards';
+import { isRadioId, RadioId, radioIdDigits } from './radio-id';
 import { WsWrapper } from './ws-wrapper';
 
 /** One radio accessory as the module reports it; further fields stay as they come. */
 export interface Accessory {
   /** The type key of the reply group it came in; set once, never cleared. */
   TYPE: string;
-  ID: number;
+  /** The radio identifier; a `bigint` beyond 2^53. */
+  ID: RadioId;
   SUBID?: number;
   NAME?: string;
   STATUS?: number;
@@ -26,7 +28,7 @@ export interface Accessory {
 
 /** One element of a `SETACC` request: `ID` always, `SUBID` for a channel, and the fields to change. */
 export interface AccessoryChange {
-  ID: number;
+  ID: RadioId;
   SUBID?: number;
   NAME?: string | null;
   /** The usage id, stored by the module as `TYPE` in `STATICDATA`. */
@@ -39,9 +41,9 @@ const MERGED_MEMBERS = new Set(['SENSORDATA', 'STATICDATA']);
 // Members kept when a newer report lacks them.
 const KEPT_MEMBERS = new Set(['SENSORDATA', 'STATICDATA', 'TYPE']);
 
-/** The full key of an accessory: type key, `ID` and `SUBID` ("N" without one). */
-export function accessoryFullKey(typeKey: string, id: number, subId: number | undefined): string {
-  return `${typeKey}-${id}-${subId === undefined ? 'N' : subId}`;
+/** The full key of an accessory: type key, `ID` in decimal and `SUBID` ("N" without one). */
+export function accessoryFullKey(typeKey: string, id: RadioId, subId: number | undefined): string {
+  return `${typeKey}-${radioIdDigits(id)}-${subId === undefined ? 'N' : subId}`;
 }
 
 /** The reply's type keys in ascending order with their lists; `SERIAL` and non-lists skipped. */
@@ -108,12 +110,12 @@ export class Accessories {
   }
 
   /** The accessory of that type key and `ID` on channel 0, or null. */
-  getById(typeKey: string, id: number): Accessory | null {
+  getById(typeKey: string, id: RadioId): Accessory | null {
     return this.getByFullId(typeKey, id, 0);
   }
 
   /** The accessory of that type key, `ID` and `SUBID`, or null; never one reported without `SUBID`. */
-  getByFullId(typeKey: string, id: number, subId: number | undefined): Accessory | null {
+  getByFullId(typeKey: string, id: RadioId, subId: number | undefined): Accessory | null {
     if (!isInteger(subId)) {
       return null;
     }
@@ -180,7 +182,7 @@ export class Accessories {
 
   /** Makes or updates the record of one reported accessory; its full key, or null when unusable. */
   private store(typeKey: string, object: JsonValue): string | null {
-    if (!isJsonObject(object) || !isInteger(object['ID'])) {
+    if (!isJsonObject(object) || !isRadioId(object['ID'])) {
       warnBadData('accessories', `accessory of ${typeKey} without a usable ID skipped`, object);
       return null;
     }

@@ -143,6 +143,32 @@ describe('AdminPasswordModalService', () => {
       expect(service.checkAuth()).toBe(false);
     });
 
+    it('says when no dialog is shown any more: at once, on hiding, or when it goes', () => {
+      const { service } = setup();
+      const dialog = new FakeDialog();
+      const module = new FakeModule();
+      const closed = vi.fn();
+      service.dialogClosed().subscribe(closed);
+      expect(closed).toHaveBeenCalledTimes(1);
+
+      service.register(dialog, module);
+      module.isAdmin = false;
+      service.checkAuth();
+      service.dialogClosed().subscribe(closed);
+      // Only the registered dialog's hiding counts.
+      service.hidden(new FakeDialog());
+      expect(closed).toHaveBeenCalledTimes(1);
+      dialog.hide();
+      service.hidden(dialog);
+      service.hidden(dialog);
+      expect(closed).toHaveBeenCalledTimes(2);
+
+      service.checkAuth();
+      service.dialogClosed().subscribe(closed);
+      service.unregister(dialog);
+      expect(closed).toHaveBeenCalledTimes(3);
+    });
+
     it('stops watching when the registered dialog goes', () => {
       const { service } = setup('/config/init-intro');
       const dialog = new FakeDialog();

@@ -3,7 +3,7 @@
 
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, Subscription, merge } from 'rxjs';
+import { Observable, Subject, Subscription, defer, merge, of, take } from 'rxjs';
 
 /** The dialog as this service drives it. */
 export interface AdminPasswordDialog {
@@ -28,6 +28,7 @@ export class AdminPasswordModalService {
   private dialog: AdminPasswordDialog | null = null;
   private module: AdminCheckedModule | null = null;
   private watch: Subscription | null = null;
+  private readonly closes = new Subject<void>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopWatching());
@@ -45,9 +46,24 @@ export class AdminPasswordModalService {
   /** Called by the dialog when it goes; only the registered dialog counts. */
   unregister(dialog: AdminPasswordDialog): void {
     if (dialog !== this.dialog) return;
+    const wasShown = dialog.isShown();
     this.stopWatching();
     this.dialog = null;
     this.module = null;
+    if (wasShown) this.closes.next();
+  }
+
+  /** Called by the registered dialog each time it hides, whether the rights came or not. */
+  hidden(dialog: AdminPasswordDialog): void {
+    if (dialog === this.dialog) this.closes.next();
+  }
+
+  /**
+   * Emits once, as soon as no dialog is shown: at once when none is, else when it closes (right
+   * password, "Annuler") or goes. An action that waited for the rights starts over from there.
+   */
+  dialogClosed(): Observable<void> {
+    return defer(() => (this.dialog?.isShown() ? this.closes.pipe(take(1)) : of(undefined)));
   }
 
   /** Shows the registered dialog, if any. */

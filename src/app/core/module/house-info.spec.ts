@@ -178,23 +178,34 @@ describe('HouseInfo', () => {
       ]);
     });
 
-    it('takes the record when the module accepts it', async () => {
+    it('takes the record when the module accepts it, and announces it', async () => {
       const { house, receive } = setup();
-      const saved = house.save(RECORD);
+      const names: string[] = [];
+      house.changes.subscribe(() => names.push(house.info.NAME));
+      const saved = house.save({ ...RECORD, NAME: 'Chez nous' });
       receive('SETHOUSE', { ACK: true });
       await expect(saved).resolves.toEqual({ ACK: true });
-      expect(house.info).toEqual(RECORD);
-      expect(house.info).not.toBe(RECORD);
+      expect(house.info).toEqual({ ...RECORD, NAME: 'Chez nous' });
+      // No GETHOUSE follows: the accepted record is the news.
+      expect(names).toEqual(['Chez nous']);
+      const given = { ...RECORD };
+      const again = house.save(given);
+      receive('SETHOUSE', { ACK: true });
+      await again;
+      expect(house.info).not.toBe(given);
     });
 
-    it('gives a refusal to the caller and keeps the record as it was', async () => {
+    it('gives a refusal to the caller, keeps the record as it was and announces nothing', async () => {
       const { house, receive } = setup();
       receive('GETHOUSE', NEWER_REPLY);
       const before = { ...house.info };
+      const changes = vi.fn();
+      house.changes.subscribe(changes);
       const saved = house.save({ ...RECORD, ZIP: 'abc' });
       receive('SETHOUSE', { ACK: false, FKEYS: ['ZIP'] });
       await expect(saved).resolves.toEqual({ ACK: false, FKEYS: ['ZIP'] });
       expect(house.info).toEqual(before);
+      expect(changes).not.toHaveBeenCalled();
     });
 
     it('hears a module that answers while the request is being sent', async () => {

@@ -66,7 +66,10 @@ export class HouseInfo {
   isLegacy = true;
 
   private readonly changesSubject = new Subject<void>();
-  /** After each `GETHOUSE` reply applied to `info`, whoever asked for it. */
+  /**
+   * After each change of `info`: a `GETHOUSE` reply applied, whoever asked for it, or a record
+   * that the module accepted (a `GETHOUSE` need not follow a `SETHOUSE`).
+   */
   readonly changes: Observable<void> = this.changesSubject.asObservable();
 
   private readonly subscription: Subscription;
@@ -109,6 +112,7 @@ export class HouseInfo {
     const answer = await reply;
     if (isJsonObject(answer) && answer['ACK'] === true) {
       this.info = { ...record };
+      this.changesSubject.next();
     }
     return answer;
   }

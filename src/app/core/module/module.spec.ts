@@ -370,23 +370,25 @@ describe('Module', () => {
   describe('programs and records', () => {
     const week = (value: number) => Array<number>(672).fill(value);
 
-    it('replaces the programs, keeping the week being created and no unsafe key', () => {
+    it('replaces the programs, the week being created and any unsafe key included', () => {
       const { connection, module } = localModule();
-      module.PROG['new'] = { NAME: '', DATA: week(ThermState.ECO) };
+      module.PROG['new'] = { NAME: '', DATA: week(ThermState.SLEEP) };
       const changes = vi.fn();
       module.programsChanges.subscribe(changes);
       connection.deliver(
         'GETTHPGM',
         JSON.parse(
           '{"1": {"NAME": "Semaine", "DATA": [0, 1]}, "2": {"NAME": "", "DATA": [], "UNSET": true},' +
-            ' "__proto__": {"NAME": "x", "DATA": []}, "auto": {"NAME": "auto", "DATA": [4]}}',
+            ' "__proto__": {"NAME": "x", "DATA": []}, "auto": {"NAME": "auto", "DATA": [4]},' +
+            ' "new": {"NAME": "", "DATA": [0]}}',
         ) as JsonValue,
       );
       expect(Object.getPrototypeOf(module.PROG)).toBeNull();
       expect(Object.keys(module.PROG).sort()).toEqual(['1', '2', 'auto', 'new']);
       expect(module.PROG['1']).toEqual({ NAME: 'Semaine', DATA: [0, 1] });
       expect(module.PROG['2']?.UNSET).toBe(true);
-      expect(module.PROG['new']?.DATA).toEqual(week(ThermState.ECO));
+      // "new" is the application's own: the reply drops the template's week and gives none.
+      expect(module.PROG['new']).toBeNull();
       expect(changes).toHaveBeenCalledTimes(1);
       connection.deliver('GETTHPGM', 'rien');
       expect(changes).toHaveBeenCalledTimes(1);

@@ -25,6 +25,7 @@ import { ConsumptionHistory } from './consumption/consumption-history';
 import { EnergyPricing } from './consumption/energy-pricing';
 import { HouseInfo } from './house-info';
 import { isJsonObject, warnBadData } from './json-guards';
+import type { RadioId } from './radio-id';
 import { SensorData } from './sensor-data';
 import { ShutterStatus } from './shutter-status';
 import { SmartPlugStatus } from './smart-plug-status';
@@ -492,7 +493,7 @@ export class Module {
     this.send('HUESETLIGHTSSTATE', data);
   }
 
-  removeAccessories(id: number): void {
+  removeAccessories(id: RadioId): void {
     this.send('RMACC', [{ ID: id }]);
   }
 
@@ -541,17 +542,17 @@ export class Module {
     this.send('GETWIFI', {});
   }
 
-  setLight(id: number, subId: number, on: boolean): void {
+  setLight(id: RadioId, subId: number, on: boolean): void {
     this.send('CTACTSET', [{ ID: id, SUBID: subId, CHAN: subId, OV: on ? 100 : 0 }]);
   }
 
-  setZigbeeStatus(id: number, subId: number, channel: number | string, on: boolean): void {
+  setZigbeeStatus(id: RadioId, subId: number, channel: number | string, on: boolean): void {
     this.send('CTACTSET', [
       { ID: id, SUBID: subId, CTRLTYPE: 'ZIGBEE', CHAN: Number(channel), ON: on },
     ]);
   }
 
-  setZigbeeLevel(id: number, subId: number, channel: number | string, level: number): void {
+  setZigbeeLevel(id: RadioId, subId: number, channel: number | string, level: number): void {
     this.send('CTACTSET', [
       { ID: id, SUBID: subId, CTRLTYPE: 'ZIGBEE', CHAN: Number(channel), LEVEL: level },
     ]);
@@ -691,9 +692,10 @@ export class Module {
 
   private replacePrograms(data: JsonValue): void {
     if (!isJsonObject(data)) return warnBadData('module', 'GETTHPGM reply is not an object', data);
+    // The reply replaces everything, the week a template left under "new" included: a week in
+    // the making lives on in the editor's own copy, and a later creation starts afresh. "new"
+    // is the application's own key, never taken from the module.
     const programs = Module.emptyPrograms();
-    // "new" is the application's own week in the making; a reply from the module must not drop it.
-    programs['new'] = this.PROG['new'] ?? null;
     for (const key of Object.keys(data)) {
       if (!isSafeKey(key) || key === 'new') continue;
       const program = readProgram(data[key]);

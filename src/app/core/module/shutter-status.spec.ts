@@ -1,3 +1,4 @@
+import { parseJson, stringifyJson } from '../connection/frame-codec';
 import { JsonObject } from '../connection/message';
 import { ShutterStatus } from './shutter-status';
 import { fakeHub } from './testing/fake-hub';
@@ -132,6 +133,24 @@ describe('ShutterStatus', () => {
     expect(shutters.getAll().map((s) => s.ID)).toEqual([10]);
     expect(shutters.number).toBe(2);
     expect(warn).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps a shutter whose ID is beyond 2^53 and moves it with the same digits', () => {
+    const { shutters, receive, sent, sentWith } = setup();
+    // 2^53 + 1 and its neighbour: as ordinary numbers both would read as 2^53.
+    receive(
+      'GETSHUTTER',
+      parseJson(
+        '{"NUMBER":2,"STATUS":[{"ID":9007199254740993,"SUBID":0,"STATUS":0},' +
+          '{"ID":9007199254740992,"SUBID":0,"STATUS":1}]}',
+      ),
+    );
+    expect(shutters.getAll().map((s) => s.ID)).toEqual([9007199254740993n, 9007199254740992n]);
+    expect(shutters.getStatus([9007199254740993n, 0])?.STATUS).toBe(0);
+    shutters.setDirection([9007199254740993n, 0], 'DOWN');
+    expect(stringifyJson(sent[0].DATA)).toBe('{"IDS":[[9007199254740993,0]],"DIR":"DOWN"}');
+    receive('ACCUPD', parseJson('{"ID":9007199254740993,"SUBID":0}'));
+    expect(sentWith('GETSHUTTER')).toHaveLength(1);
   });
 
   it('destroy stops listening', () => {

@@ -2,12 +2,14 @@ import { Observable, Subject, Subscription } from 'rxjs';
 
 import { JsonObject, JsonValue } from '../connection/message';
 import { isInteger, isJsonObject, safeCopy, warnBadData } from './json-guards';
+import { isRadioId, RadioId, radioIdDigits } from './radio-id';
 import { WsWrapper } from './ws-wrapper';
 
 /** One roller shutter as the module reports it; further fields stay as they come. */
 export interface ShutterState {
   NAME?: string;
-  ID: number;
+  /** The actuator's radio identifier; a `bigint` beyond 2^53. */
+  ID: RadioId;
   /** Absent counts as 0. */
   SUBID?: number;
   STATUS?: number;
@@ -21,12 +23,12 @@ export interface ShutterState {
 }
 
 /** A shutter's [`ID`, `SUBID`] pair; a missing `SUBID` counts as 0. */
-export type ShutterId = readonly [number, number?];
+export type ShutterId = readonly [RadioId, number?];
 
 export type ShutterDirection = 'UP' | 'DOWN' | 'STOP';
 
-function shutterKey(id: number, subId: number | null | undefined): string {
-  return `${id}-${subId ?? 0}`;
+function shutterKey(id: RadioId, subId: number | null | undefined): string {
+  return `${radioIdDigits(id)}-${subId ?? 0}`;
 }
 
 /** The roller shutters: their state from `GETSHUTTER`, moved with `SETSHUTTER`. */
@@ -60,7 +62,7 @@ export class ShutterStatus {
     this.subscriptions.add(
       hub.filterAct('ACCUPD').subscribe((message) => {
         const data = message.DATA;
-        if (!isJsonObject(data) || !isInteger(data['ID'])) return;
+        if (!isJsonObject(data) || !isRadioId(data['ID'])) return;
         const subId = isInteger(data['SUBID']) ? data['SUBID'] : undefined;
         if (this.status.has(shutterKey(data['ID'], subId))) this.update();
       }),
@@ -111,7 +113,7 @@ export class ShutterStatus {
         warnBadData('shutters', 'shutter without a usable ID skipped', entry);
         continue;
       }
-      const key = shutterKey(entry['ID'] as number, entry['SUBID'] as number | null | undefined);
+      const key = shutterKey(entry['ID'] as RadioId, entry['SUBID'] as number | null | undefined);
       seen.add(key);
       this.status.set(key, safeCopy(entry) as ShutterState);
     }
@@ -125,7 +127,7 @@ export class ShutterStatus {
 function isUsableShutter(entry: JsonValue): entry is JsonObject {
   return (
     isJsonObject(entry) &&
-    isInteger(entry['ID']) &&
+    isRadioId(entry['ID']) &&
     (entry['SUBID'] === undefined || entry['SUBID'] === null || isInteger(entry['SUBID']))
   );
 }

@@ -1,3 +1,4 @@
+import { parseJson, stringifyJson } from '../connection/frame-codec';
 import { JsonObject } from '../connection/message';
 import { Accessories } from './accessories';
 import { SmartPlugStatus } from './smart-plug-status';
@@ -28,9 +29,9 @@ describe('SmartPlugStatus', () => {
       receive('GETSP', { 5: { ON: true }, 6: { ON: null }, SERIAL: 3 });
       receive('GETSP', { 5: { ON: null }, 6: { ON: false }, 7: { ON: false } });
       expect([...plugs.status]).toEqual([
-        [5, true],
-        [6, false],
-        [7, false],
+        ['5', true],
+        ['6', false],
+        ['7', false],
       ]);
     });
 
@@ -40,7 +41,7 @@ describe('SmartPlugStatus', () => {
       receive('GETSP', { 5: { ON: true } });
       receive('GETSP', { 5: { ON: 'yes' }, x: { ON: true }, 8: 1 });
       receive('GETSP', [1]);
-      expect([...plugs.status]).toEqual([[5, true]]);
+      expect([...plugs.status]).toEqual([['5', true]]);
       expect(warn).toHaveBeenCalledTimes(4); // three plugs and the list
     });
   });
@@ -142,7 +143,7 @@ describe('SmartPlugStatus', () => {
       const typeKey = controlType === 'ZIGBEE' ? 'ZIGBEE_SP' : 'ENO_SP';
       plugs.setStatus(typeKey, 5, controlType, subId, on);
       expect(sent).toEqual([{ ACT: 'CTACTSET', DATA: [command] }]);
-      expect(plugs.status.get(5)).toBe(false);
+      expect(plugs.status.get('5')).toBe(false);
     });
 
     it.each<[string, string | undefined, JsonObject]>([
@@ -152,7 +153,42 @@ describe('SmartPlugStatus', () => {
       const { plugs, sent } = setup();
       plugs.setStatus('ZIGBEE_SP', 5, controlType, 0, true);
       expect(sent).toEqual([{ ACT: 'CTACTSET', DATA: [command] }]);
-      expect(plugs.status.has(5)).toBe(false);
+      expect(plugs.status.has('5')).toBe(false);
+    });
+  });
+
+  describe('a plug whose ID is beyond 2^53', () => {
+    // 2^53 + 1 and its neighbour: as ordinary numbers both would read as 2^53.
+    const BIG = 9007199254740993n;
+    const frame = (text: string) => parseJson(text);
+
+    it('is read from GETSP, found by its ID and switched with SETSP naming the same digits', () => {
+      const { plugs, receive, sent } = setup();
+      receive('GETSP', frame('{"9007199254740993":{"ON":false},"9007199254740992":{"ON":true}}'));
+      receive('GETACC', frame('{"ENO_SP":[{"ID":9007199254740993,"SUBID":0,"SENSORDATA":{}}]}'));
+      expect(plugs.getStatus('ENO_SP', BIG, 0)).toBe(false);
+      expect(plugs.getStatus('ENO_SP', BIG - 1n, 0)).toBe(true);
+      sent.length = 0;
+      plugs.setStatus('ENO_SP', BIG, undefined, 0, true);
+      expect(stringifyJson(sent[0].DATA)).toBe('{"IDS":[9007199254740993],"ON":true}');
+      expect(plugs.getStatus('ENO_SP', BIG, 0)).toBe(true);
+      expect(plugs.getStatus('ENO_SP', BIG - 1n, 0)).toBe(true);
+    });
+
+    it('is switched with CTACTSET naming the same digits', () => {
+      const { plugs, sent } = setup();
+      plugs.setStatus('ZIGBEE_SP', BIG, 'ZIGBEE', 0, true);
+      expect(stringifyJson(sent[0].DATA)).toBe(
+        '[{"ID":9007199254740993,"SUBID":0,"CHAN":0,"ON":true,"CTRLTYPE":"ZIGBEE"}]',
+      );
+    });
+
+    it('is asked again after its ACCUPD', () => {
+      vi.useFakeTimers();
+      const { receive, sentWith } = setup();
+      receive('GETSP', frame('{"9007199254740993":{"ON":false}}'));
+      receive('ACCUPD', frame('{"ID":9007199254740993,"SUBID":0}'));
+      expect(sentWith('GETSP')).toHaveLength(1);
     });
   });
 

@@ -2,15 +2,17 @@ import { Observable, Subject, Subscription, filter, merge, throttleTime } from '
 
 import { JsonObject, JsonValue } from '../connection/message';
 import { Accessories } from './accessories';
-import { isInteger, isJsonObject, warnBadData } from './json-guards';
+import { isJsonObject, warnBadData } from './json-guards';
+import { isRadioId, parseRadioId, RadioId, radioIdDigits } from './radio-id';
 import { WsWrapper } from './ws-wrapper';
-
-const PLUG_ID = /^\d+$/;
 
 /** The smart plugs' on/off state, from `GETSP` and the accessories' own reports. */
 export class SmartPlugStatus {
-  /** The last known `ON` of each plug, by `ID` (null: seen, state unknown). */
-  readonly status = new Map<number, boolean | null>();
+  /**
+   * The last known `ON` of each plug, by its `ID` in decimal digits, as the `GETSP` reply keys it
+   * (null: seen, state unknown).
+   */
+  readonly status = new Map<string, boolean | null>();
 
   private readonly changesSubject = new Subject<void>();
   /** Emits after each `GETSP` reply and each local change (so a page knows when to redraw). */
@@ -37,7 +39,10 @@ export class SmartPlugStatus {
       .filterAct('ACCUPD')
       .pipe(
         filter(
-          ({ DATA }) => isJsonObject(DATA) && isInteger(DATA['ID']) && this.status.has(DATA['ID']),
+          ({ DATA }) =>
+            isJsonObject(DATA) &&
+            isRadioId(DATA['ID']) &&
+            this.status.has(radioIdDigits(DATA['ID'])),
         ),
       );
     this.subscriptions.add(
@@ -56,7 +61,7 @@ export class SmartPlugStatus {
    * Whether a plug's output is on: from the accessory's output value `OV_<SUBID>`, else from the
    * first element of its `CHAN` list, else from the last `GETSP` reply; nothing when none knows.
    */
-  getStatus(typeKey: string, id: number, subId: number | undefined): boolean | undefined {
+  getStatus(typeKey: string, id: RadioId, subId: number | undefined): boolean | undefined {
     const accessory = this.accessories.getByFullId(typeKey, id, subId);
     if (accessory) {
       const sensorData = accessory.SENSORDATA;
@@ -70,8 +75,9 @@ export class SmartPlugStatus {
         if (typeof on === 'boolean') return on;
       }
     }
-    if (this.status.has(id)) {
-      return Boolean(this.status.get(id));
+    const known = this.status.get(radioIdDigits(id));
+    if (known !== undefined) {
+      return Boolean(known);
     }
     return undefined;
   }
@@ -82,17 +88,18 @@ export class SmartPlugStatus {
    */
   setStatus(
     typeKey: string,
-    id: number,
+    id: RadioId,
     controlType: string | undefined,
     subId: number | undefined,
     on: boolean,
   ): void {
+    const key = radioIdDigits(id);
     if (
-      this.status.has(id) &&
+      this.status.has(key) &&
       subId === 0 &&
       this.accessories.getByFullId(typeKey, id, 1) === null
     ) {
-      this.status.set(id, on);
+      this.status.set(key, on);
       this.changesSubject.next();
       this.hub.send('SETSP', { IDS: [id], ON: on });
       return;
@@ -120,15 +127,17 @@ export class SmartPlugStatus {
     }
     for (const key of Object.keys(data)) {
       const plug = data[key];
-      const id = PLUG_ID.test(key) ? Number(key) : NaN;
+      const id = parseRadioId(key);
       const on = isJsonObject(plug) ? plug['ON'] : undefined;
-      if (!Number.isSafeInteger(id) || !(typeof on === 'boolean' || on === null)) {
+      if (id === null || !(typeof on === 'boolean' || on === null)) {
         if (key !== 'SERIAL') warnBadData('smart plugs', `plug ${key} skipped`, plug);
         continue;
       }
+      // Keyed by the digits without leading zeros, as the accessories give the `ID`.
+      const digits = radioIdDigits(id);
       // A null never hides a known state; it is kept for a plug seen the first time.
-      if (on !== null || !this.status.has(id)) {
-        this.status.set(id, on);
+      if (on !== null || !this.status.has(digits)) {
+        this.status.set(digits, on);
       }
     }
     this.changesSubject.next();

@@ -1,8 +1,10 @@
 // How device pages name an accessory.
 
-/** The radio identifier as screens write it: upper-case hexadecimal. */
-export function hexId(accessory: { ID: number }): string {
-  return accessory.ID.toString(16).toUpperCase();
+import { RadioId, radioIdHex } from '../../core/module/radio-id';
+
+/** The radio identifier as screens write it: upper-case hexadecimal, of any size. */
+export function hexId(accessory: { ID: RadioId }): string {
+  return radioIdHex(accessory.ID);
 }
 
 /** Whether the user gave the accessory a name (an empty one counts as none). */
@@ -11,6 +13,6 @@ export function hasName(accessory: { NAME?: unknown }): boolean {
 }
 
 /** An accessory's name as the device pages show it: `NAME`, else its `ID` in upper-case hexadecimal. */
-export function accessoryName(accessory: { NAME?: unknown; ID: number }): string {
+export function accessoryName(accessory: { NAME?: unknown; ID: RadioId }): string {
   return hasName(accessory) ? (accessory.NAME as string) : hexId(accessory);
 }

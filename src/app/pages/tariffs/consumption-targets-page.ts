@@ -20,7 +20,13 @@ import {
   NavTitleDirective,
 } from '../../shell/widgets/nav-elements/nav-elements.directive';
 import { CLOUD_SAVE_FAILED } from './cloud-save-failed';
-import { createTargetsForm, resetTargetsForm, targetsRecord, TargetsForm } from './targets-form';
+import {
+  createTargetsForm,
+  keepCurrencyWithTariffs,
+  resetTargetsForm,
+  targetsRecord,
+  TargetsForm,
+} from './targets-form';
 
 interface TargetsView {
   dirty: boolean;
@@ -112,8 +118,12 @@ export class ConsumptionTargetsPage {
     this.view.set(this.readView(form));
     // A newer copy of the targets or tariffs shows unless the user is changing the form.
     const refresh = () => {
-      if (form.pristine) this.resetForm();
-      else this.canCurrency.set(module.energyPricing.isConfigured());
+      if (form.pristine) {
+        this.resetForm();
+      } else {
+        this.canCurrency.set(module.energyPricing.isConfigured());
+        keepCurrencyWithTariffs(form, this.canCurrency());
+      }
     };
     this.moduleSubscription.add(module.consTarget.changes.subscribe(refresh));
     this.moduleSubscription.add(module.energyPricing.changes.subscribe(refresh));

@@ -53,7 +53,7 @@ export class GrdfConsentPage {
     return status && grdfConsentView(status);
   });
   protected readonly endDate = computed(() => {
-    const endDate = this.status()?.endDate;
+    const endDate = this.view()?.endDate;
     return endDate ? consentEndDate(endDate, this.locale) : '';
   });
   private moduleSubscription = new Subscription();

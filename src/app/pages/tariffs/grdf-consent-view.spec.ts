@@ -14,6 +14,7 @@ describe('gas consent view', () => {
       lines: ['notValid'],
       texts: ['mustConsent'],
       button: null,
+      endDate: null,
     },
     {
       name: 'not given, display on',
@@ -21,6 +22,7 @@ describe('gas consent view', () => {
       lines: ['waiting'],
       texts: ['mustConsent', 'gazparFirst', 'redirection'],
       button: 'validate',
+      endDate: null,
     },
     {
       name: 'valid',
@@ -28,6 +30,15 @@ describe('gas consent view', () => {
       lines: ['valid'],
       texts: ['consentBlock', 'gazparLast'],
       button: null,
+      endDate: '2025-01-05',
+    },
+    {
+      name: 'valid, with an empty end date',
+      status: { enable: true, pce: PCE, isReady: true, endDate: '' },
+      lines: ['valid'],
+      texts: ['consentBlock', 'gazparLast'],
+      button: null,
+      endDate: null,
     },
     {
       name: 'expired',
@@ -35,6 +46,23 @@ describe('gas consent view', () => {
       lines: ['expired'],
       texts: ['expiredOn', 'redirection'],
       button: 'renew',
+      endDate: '2025-01-05',
+    },
+    {
+      name: 'expired, with an empty end date',
+      status: { enable: true, pce: PCE, isReady: false, endDate: '' },
+      lines: ['expired'],
+      texts: ['redirection'],
+      button: 'renew',
+      endDate: null,
+    },
+    {
+      name: 'expired, with an end date of blanks',
+      status: { enable: true, pce: PCE, isReady: false, endDate: '  ' },
+      lines: ['expired'],
+      texts: ['redirection'],
+      button: 'renew',
+      endDate: null,
     },
     {
       name: 'expired, display off',
@@ -42,6 +70,7 @@ describe('gas consent view', () => {
       lines: ['expired'],
       texts: ['expiredOn'],
       button: null,
+      endDate: '2025-01-05',
     },
   ] as const;
   const shown = (flags: Record<string, boolean>) =>
@@ -49,12 +78,13 @@ describe('gas consent view', () => {
       .filter(([, on]) => on)
       .map(([name]) => name);
 
-  for (const { name, status, lines, texts, button } of cases) {
+  for (const { name, status, lines, texts, button, endDate } of cases) {
     it(`shows what applies when ${name}`, () => {
       const view = grdfConsentView(status);
       expect(shown(view.lines)).toEqual(lines);
       expect(shown(view.texts)).toEqual(texts);
       expect(view.button).toBe(button);
+      expect(view.endDate).toBe(endDate);
     });
   }
 

@@ -19,12 +19,15 @@ export interface GrdfConsentView {
     gazparLast: boolean;
   };
   button: 'validate' | 'renew' | null;
+  /** The consent's end date as the cloud gives it; null when it gives none, or only blanks. */
+  endDate: string | null;
 }
 
 export function grdfConsentView(status: GrdfState): GrdfConsentView {
   const noPce = status.pce === null;
   const { enable, isReady } = status;
-  const endDate = status.endDate !== null;
+  // An empty date says nothing: "expiré en date du ." would be shown with nothing in it.
+  const endDate = status.endDate?.trim() ? status.endDate : null;
   return {
     lines: {
       waiting: noPce && enable,
@@ -35,12 +38,13 @@ export function grdfConsentView(status: GrdfState): GrdfConsentView {
     texts: {
       mustConsent: noPce,
       gazparFirst: noPce && enable,
-      expiredOn: !isReady && endDate,
+      expiredOn: !isReady && endDate !== null,
       redirection: enable && (noPce || !isReady),
       consentBlock: isReady,
       gazparLast: isReady,
     },
     button: noPce && enable ? 'validate' : !isReady && !noPce && enable ? 'renew' : null,
+    endDate,
   };
 }
 

@@ -57,6 +57,15 @@ export function resetTargetsForm(
   for (const row of Object.values(rows)) applyTargetRule(row, row.controls.isManual.value);
 }
 
+/**
+ * Tariffs that are no longer configured take euros away even from a form being changed: the
+ * switch is gone, and a save must not write euro targets that no rate can read.
+ */
+export function keepCurrencyWithTariffs(form: TargetsForm, canCurrency: boolean): void {
+  const inCurrency = form.controls.inCurrency;
+  if (!canCurrency && inCurrency.value) inCurrency.setValue(false);
+}
+
 /** The record the form writes: only the manual kinds, in the unit chosen, never converted. */
 export function targetsRecord(form: TargetsForm): Pick<ConsTargetRecord, 'mode' | 'targets'> {
   const targets: Record<string, number> = {};

@@ -66,6 +66,12 @@ describe('setPointLimits', () => {
       { SHOW_MAX_TEMP: true, MAX_TEMP_CONF: 24, MAX_TEMP_SOM: 30 },
       [24, 27, 5, 5],
     ],
+    [
+      'heating, limits on, comfort capped at 27',
+      false,
+      { SHOW_MAX_TEMP: true, MAX_TEMP_CONF: 30, MAX_TEMP_SOM: 22 },
+      [27, 22, 5, 5],
+    ],
     ['cooling, limits on, none given', true, { SHOW_MAX_TEMP: true }, [40, 40, 18, 18]],
     [
       'cooling, limits on',

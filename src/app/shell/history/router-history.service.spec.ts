@@ -1,6 +1,8 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { NavigationBehaviorOptions, provideRouter, Router } from '@angular/router';
 
 import { RouterHistoryService } from './router-history.service';
 
@@ -22,7 +24,8 @@ describe('RouterHistoryService', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [provideRouter([{ path: '**', component: BlankPage }])],
+      // The browser's history as a list the test reads and steps back through.
+      providers: [provideRouter([{ path: '**', component: BlankPage }]), provideLocationMocks()],
     });
     router = TestBed.inject(Router);
     history = TestBed.inject(RouterHistoryService);
@@ -53,16 +56,22 @@ describe('RouterHistoryService', () => {
     expect(router.url).toBe('/b');
   });
 
-  it.each([
-    ['/d', ['/a', '/b', '/d']],
-    ['/a', ['/a']],
-  ])('redirectTo %s takes the current page out of the way back', async (target, expected) => {
-    history.redirectTo([target]);
-    expect(history.isRedirecting()).toBe(true);
-    await settle();
-    expect(history.isRedirecting()).toBe(false);
-    expect(history.history).toEqual(expected);
-  });
+  it.each<[string, NavigationBehaviorOptions | undefined, string[]]>([
+    ['/d', undefined, ['/a', '/b', '/d']],
+    ['/a', undefined, ['/a']],
+    // A caller that asks for the replacement itself gets the same list.
+    ['/d', { replaceUrl: true }, ['/a', '/b', '/d']],
+    ['/b', { replaceUrl: true }, ['/a', '/b']],
+  ])(
+    'redirectTo %s (%o) takes the current page out of the way back',
+    async (target, extras, expected) => {
+      history.redirectTo([target], extras);
+      expect(history.isRedirecting()).toBe(true);
+      await settle();
+      expect(history.isRedirecting()).toBe(false);
+      expect(history.history).toEqual(expected);
+    },
+  );
 
   it('going back from a redirect target skips the finished step', async () => {
     history.redirectTo(['/d']);
@@ -71,6 +80,25 @@ describe('RouterHistoryService', () => {
     await settle();
     expect(router.url).toBe('/b');
   });
+
+  it.each<[string, NavigationBehaviorOptions | undefined]>([
+    ['its own', undefined],
+    ['the caller’s', { replaceUrl: false }],
+  ])(
+    'with %s options a redirect replaces the browser’s entry: its Back skips the step',
+    async (_case, extras) => {
+      const location = TestBed.inject(Location);
+      // As the application's start does: the browser's own moves reach the router.
+      router.setUpLocationChangeListener();
+      history.redirectTo(['/d'], extras);
+      await settle();
+      expect(location.path()).toBe('/d');
+      location.back();
+      await settle();
+      expect(router.url).toBe('/b');
+      expect(history.history).toEqual(['/a', '/b']);
+    },
+  );
 
   it('a reset to the page already shown keeps that page as the only entry', async () => {
     history.resetHistoryAndNavigate(['/c']);

@@ -22,7 +22,10 @@ export class RouterHistoryService {
     // Lives as long as the application: no unsubscription needed.
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => this.record(event.urlAfterRedirects, this.replacesEntry()));
+      .subscribe((event) =>
+        // A redirect has already taken the page it leaves out of the list.
+        this.record(event.urlAfterRedirects, !this.redirecting && this.replacesEntry()),
+      );
   }
 
   get history(): readonly string[] {
@@ -39,6 +42,10 @@ export class RouterHistoryService {
     }
   }
 
+  /**
+   * Leaves a finished step for good: the step goes out of this list and its entry in the
+   * browser's history is replaced, so that neither back button reopens it.
+   */
   redirectTo(commands: unknown[], extras?: UrlCreationOptions & NavigationBehaviorOptions): void {
     this.redirecting = true;
     const target = this.router.serializeUrl(this.router.createUrlTree(commands, extras));
@@ -46,7 +53,7 @@ export class RouterHistoryService {
     if (index >= 0) this.urlHistory = this.urlHistory.slice(0, index);
     else this.urlHistory.pop();
     this.router
-      .navigate(commands, extras)
+      .navigate(commands, { ...extras, replaceUrl: true })
       .catch((err: unknown) => console.error('Redirect failed', err))
       .finally(() => (this.redirecting = false));
   }

@@ -39,7 +39,7 @@ import { ConsentLanguage, CONSENT_TEXTS, getScopeLabel, OauthScope } from './oau
           <li>{{ scopeLabel(scope) }}</li>
         }
       </ul>
-      @if (useLoggedInEnabled) {
+      @if (useLoggedInEnabled()) {
         <div class="row logged-in">
           <div class="who">
             <span id="consent-as">{{ continueAs() }}</span>
@@ -111,7 +111,7 @@ export class ConsentBlockComponent {
     }),
   });
   /** The switch exists only for a signed-in user. */
-  protected readonly useLoggedInEnabled = this.form.controls.useLoggedIn.enabled;
+  protected readonly useLoggedInEnabled = signal(this.form.controls.useLoggedIn.enabled);
   protected readonly credentialsEnabled = signal(!this.signedIn);
 
   protected readonly texts = computed(() => CONSENT_TEXTS[this.language()]);
@@ -136,6 +136,14 @@ export class ConsentBlockComponent {
 
   /** Who consents, once the form is valid; null (and every error shown) otherwise. */
   consenter(): Consenter | null {
+    const useLoggedIn = this.form.controls.useLoggedIn;
+    if (useLoggedIn.enabled && useLoggedIn.value && !this.user.token) {
+      // Signed out since the page opened (in another tab, say): the account's credentials are
+      // asked for instead, and nothing goes out until they are typed.
+      useLoggedIn.setValue(false);
+      useLoggedIn.disable();
+      this.useLoggedInEnabled.set(false);
+    }
     markAllTouched(this.form);
     if (this.form.invalid) return null;
     const token = this.user.token;

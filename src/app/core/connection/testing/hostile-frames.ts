@@ -17,6 +17,7 @@ export const HOSTILE_FRAMES: readonly (readonly [string, string])[] = [
   ['a bare word', SECRET],
   ['a big integer beside a broken key', `{"ID":9007199254740993,"KEY":${SECRET}}`],
   ['a secret as the code', `{"ACT":"PASSWD=${SECRET}","DATA":{}}`],
+  ['a secret shaped like a code', `{"ACT":"${SECRET}","DATA":{}}`],
   ['an unknown code with a secret', `{"ACT":"NOSUCHCODE","DATA":{"PASSWD":"${SECRET}"}}`],
   ['a known code without DATA', `{"ACT":"AUTH","PASSWD":"${SECRET}"}`],
   ['a secret as DATA and serial', `{"ACT":"HB","DATA":"${SECRET}","SERIAL":"${SECRET}"}`],

@@ -5,18 +5,27 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { findAccessoryType } from '../../../core/catalog/accessory-types';
 import { UserService } from '../../../core/cloud/user-service';
+import { parseJson, stringifyJson } from '../../../core/connection/frame-codec';
 import { JsonObject } from '../../../core/connection/message';
+import { TestLocalConnection } from '../../../core/connection/testing/fake-module-connections';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { Module } from '../../../core/module/module';
 import { FakeSystemDialogs, providePlatformForTests } from '../../../core/platform/testing';
 import { testModule, TestModule } from '../../../core/module/testing/test-module';
 import { ACCESSORIES_TAB_ROUTES } from '../../../routes/accessories.routes';
+import { SETACC_REPLY_WAIT_MS } from './add/accessory-set-name-page';
 import { REMOVE_CONFIRMATION } from './show-accessories-page';
 
 @Component({ template: 'Plus', changeDetection: ChangeDetectionStrategy.OnPush })
 class MoreStub {}
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+/** What a user typing into a field does. */
+function typeInto(field: HTMLInputElement, value: string): void {
+  field.value = value;
+  field.dispatchEvent(new Event('input'));
+}
 
 const light = (ID: number, NAME: string | null): JsonObject => ({
   ID,
@@ -110,6 +119,52 @@ describe('accessories of one kind', () => {
     expect(inputs()).toEqual([]);
   });
 
+  it.each<[string, JsonObject]>([
+    ['an empty NAME', { NAME: '' }],
+    ['a null NAME', { NAME: null }],
+    ['no NAME', {}],
+  ])('sends null for the name of an accessory with %s left alone', async (_case, fields) => {
+    const unnamed = { ...light(2, null), ...fields };
+    if (!('NAME' in fields)) delete unnamed['NAME'];
+    const { test, stable, button, inputs } = await open(url, {
+      ENO_LIGHT: [light(1, 'Salon'), unnamed],
+    });
+    button('Modifier')!.click();
+    await stable();
+    typeInto(inputs()[0], '');
+    button('Valider')!.click();
+    await stable();
+    // The field the user emptied sends "", the one left alone null.
+    expect(test.sent('SETACC')).toEqual([
+      [
+        { ID: 1, SUBID: 0, NAME: '' },
+        { ID: 2, SUBID: 0, NAME: null },
+      ],
+    ]);
+  });
+
+  it('lists an accessory whose ID is beyond 2^53 and renames it with the same digits', async () => {
+    // 2^53 + 1: as an ordinary number it would read as 2^53.
+    const { test, stable, button, inputs, root } = await open(
+      url,
+      parseJson(
+        '{"ENO_LIGHT":[{"ID":9007199254740993,"SUBID":0,"NAME":"","STATUS":0,' +
+          '"REMOVABLE":true,"SENSORDATA":{"OV_0":0},"STATICDATA":{}}]}',
+      ) as JsonObject,
+    );
+    expect([...root().querySelectorAll('show-accessory-row .name')].map(text)).toEqual([
+      '20000000000001',
+    ]);
+    button('Modifier')!.click();
+    await stable();
+    typeInto(inputs()[0], 'Grande adresse');
+    button('Valider')!.click();
+    await stable();
+    expect(test.sent('SETACC').map(stringifyJson)).toEqual([
+      '[{"ID":9007199254740993,"SUBID":0,"NAME":"Grande adresse"}]',
+    ]);
+  });
+
   it('removes an accessory only once confirmed, and goes back to the list when none is left', async () => {
     const { test, harness, stable, button, root } = await open(url, {
       ENO_LIGHT: [light(1, 'Salon')],
@@ -150,6 +205,77 @@ describe('pairing, waiting for the new accessory', () => {
     test.deliver('NEWACC', { ENO_SWITCH: [{ ID: 123 }] });
     await harness.fixture.whenStable();
     expect(url()).toBe(learn);
+  });
+
+  it('does not wait again once the module has taken another link', async () => {
+    const { test, harness } = await open(learn, {});
+    // The module is reached another way: its new link reports a paired accessory.
+    const other = new TestLocalConnection('ws://127.0.0.3:9000');
+    other.announce(1);
+    test.module.setConnection(other);
+    other.deliver('NEWACC', { ENO_SWITCH: [{ ID: 123 }] });
+    await harness.fixture.whenStable();
+    expect(url()).toBe(learn);
+  });
+
+  it('opens the naming of an accessory whose ID is beyond 2^53 by its decimal digits', async () => {
+    const { test, harness } = await open(learn, {});
+    test.deliver('NEWACC', parseJson('{"ENO_SWITCH":[{"ID":9007199254740993}]}'));
+    await harness.fixture.whenStable();
+    expect(url()).toBe('/module/1/tabs/more/accessories/add/ENO_SWITCH/0/setname/9007199254740993');
+  });
+
+  it('names an accessory whose ID is beyond 2^53 with the same digits', async () => {
+    const { test, stable, button, root } = await open(
+      '/module/1/tabs/more/accessories/add/ENO_HANDLE:D/0/setname/9007199254740993',
+      parseJson(
+        '{"ENO_HANDLE":[{"ID":9007199254740993,"STATUS":0,"SENSORDATA":{},"STATICDATA":{"TYPE":0}}]}',
+      ) as JsonObject,
+    );
+    // The usage list stays: the accessory of that very ID holds a usage.
+    expect(root().querySelector('select[aria-label="Usage"]')).not.toBeNull();
+    typeInto(root().querySelector<HTMLInputElement>('input[aria-label="Nom"]')!, 'Fenêtre salon');
+    button('Ajouter')!.click();
+    await stable();
+    expect(test.sent('SETACC').map(stringifyJson)).toEqual([
+      '[{"ID":9007199254740993,"NAME":"Fenêtre salon","TYPE":0}]',
+    ]);
+  });
+
+  it('sends the name once however often "Ajouter" is tapped, and leaves on the answer', async () => {
+    const setname = '/module/1/tabs/more/accessories/add/ENO_SWITCH/0/setname/123';
+    const { test, harness, stable, button } = await open(setname, {});
+    const add = button('Ajouter')!;
+    add.click();
+    add.click();
+    await stable();
+    add.click();
+    await stable();
+    expect(test.sent('SETACC')).toEqual([[{ ID: 123, NAME: null }]]);
+    expect(add.disabled).toBe(true);
+    expect(url()).toBe(setname);
+    test.deliver('SETACC', { ACK: true });
+    await harness.fixture.whenStable();
+    expect(url()).toBe('/module/1/tabs/more/accessories');
+    expect(test.sent('SETACC')).toHaveLength(1);
+  });
+
+  it('leaves after the wait for the answer runs out', async () => {
+    const setname = '/module/1/tabs/more/accessories/add/ENO_SWITCH/0/setname/123';
+    const { test, harness, button } = await open(setname, {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      button('Ajouter')!.click();
+      await vi.advanceTimersByTimeAsync(SETACC_REPLY_WAIT_MS - 1);
+      expect(url()).toBe(setname);
+      // Past the deadline, and the few milliseconds the page's redraws take.
+      await vi.advanceTimersByTimeAsync(100);
+      expect(url()).toBe('/module/1/tabs/more/accessories');
+    } finally {
+      vi.useRealTimers();
+    }
+    await harness.fixture.whenStable();
+    expect(test.sent('SETACC')).toHaveLength(1);
   });
 
   it('settles the usage list from a report that came before the naming page opened', async () => {

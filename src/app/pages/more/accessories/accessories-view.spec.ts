@@ -1,11 +1,14 @@
 import { ACCESSORY_TYPES, findAccessoryType } from '../../../core/catalog/accessory-types';
-import { JsonValue } from '../../../core/connection/message';
+import { JsonObject, JsonValue } from '../../../core/connection/message';
 import { Accessory } from '../../../core/module/accessories';
+import { RadioId } from '../../../core/module/radio-id';
 import {
   accessoryName,
   hasSignal,
+  initialName,
   newAccessoryId,
   openingPicture,
+  openingSince,
   renameRecord,
   RenameValue,
   shouldDisplayType,
@@ -92,12 +95,32 @@ describe('accessory page rules', () => {
     expect(accessoryName(accessory({ NAME: 'Salon' }))).toBe('Salon');
     expect(accessoryName(accessory({ NAME: '' }))).toBe('1B3A001');
     expect(accessoryName(accessory({ ID: 0xffee1234 }))).toBe('FFEE1234');
+    expect(accessoryName(accessory({ ID: 9007199254740993n }))).toBe('20000000000001');
+  });
+
+  it.each<[string, Partial<Accessory>, string | null]>([
+    ['a name', { NAME: 'Salon' }, 'Salon'],
+    ['an empty name', { NAME: '' }, null],
+    ['no name', {}, null],
+  ])('the name field of an accessory with %s starts from %j', (_case, fields, expected) => {
+    expect(initialName(accessory(fields))).toBe(expected);
+  });
+
+  it.each<[string, JsonValue | undefined, RegExp]>([
+    ['an event time', 1_800_000_000, /^ depuis le \d{1,2}\/\d{2} \d{2}:\d{2}$/],
+    ['an event time of 0', 0, /^ depuis le \d{1,2}\/\d{2} \d{2}:\d{2}$/],
+    ['no event time', undefined, /^$/],
+    ['an event time that is not a number', '0', /^$/],
+  ])('the opening row with %s', (_case, EVT_T, expected) => {
+    const SENSORDATA: JsonObject = EVT_T === undefined ? {} : { EVT_T };
+    expect(openingSince(accessory({ SENSORDATA }))).toMatch(expected);
   });
 
   it.each<[string, Partial<Accessory>[], string]>([
     ['all working', [{ STATUS: 0 }, { STATUS: 0 }], 'number-green'],
     ['one unavailable', [{ STATUS: 0 }, { STATUS: 1 }], 'number-red'],
     ['one without a status', [{ STATUS: 0 }, {}], 'number-red'],
+    ['one with a negative status', [{ STATUS: 0 }, { STATUS: -1 }], 'number-red'],
   ])('the badge of a row with %s', (_case, list, expected) => {
     expect(statusClass(list.map(accessory))).toBe(expected);
   });
@@ -127,8 +150,9 @@ describe('accessory page rules', () => {
     expect(hasSignal({ DBM: -60, EMIT: 0 })).toBe(false);
   });
 
-  it.each<[string, JsonValue, number | null]>([
+  it.each<[string, JsonValue, RadioId | null]>([
     ['a new switch', { ENO_SWITCH: [{ ID: 123 }] }, 123],
+    ['an ID beyond 2^53', { ENO_SP: [{ ID: 9007199254740993n }] }, 9007199254740993n],
     ['past SERIAL and empty groups', { SERIAL: 5, ENO_SP: [], ENO_HANDLE: [{ ID: 7 }] }, 7],
     ['only SERIAL', { SERIAL: 1 }, null],
     ['an ID that is not a whole number', { ENO_SWITCH: [{ ID: '12' }] }, null],

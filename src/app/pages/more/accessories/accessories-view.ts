@@ -1,15 +1,20 @@
 // Rules of the accessory pages, as pure functions: the pages only bind them.
 
-import { AccessoryType } from '../../../core/catalog/accessory-types';
+import { format as formatDate } from 'date-fns';
+
+import { AccessoryType, isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import { JsonValue } from '../../../core/connection/message';
 import { Accessory, AccessoryChange } from '../../../core/module/accessories';
-import { isInteger, isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/module/json-guards';
+import { isRadioId, RadioId } from '../../../core/module/radio-id';
+import { hasName } from '../accessory-name';
+import { openingEventTime } from '../opening-detector/opening-detector-view';
 
 export { accessoryName, hasName, hexId } from '../accessory-name';
 
-/** A row of the list is faulty when one accessory has a `STATUS` above 0 or none that is a number. */
+/** A row of the list is faulty when one of its accessories is unavailable. */
 export function isFaultyList(accessories: readonly Pick<Accessory, 'STATUS'>[]): boolean {
-  return accessories.some((a) => typeof a.STATUS !== 'number' || !(a.STATUS <= 0));
+  return accessories.some(isAccessoryUnavailable);
 }
 
 /** "number-green", or "number-red" when one accessory of the row is faulty. */
@@ -41,6 +46,14 @@ export function usageTypeLabel(
 ): string {
   const id = accessory.STATICDATA['TYPE'];
   return row.usageTypes?.find((usage) => usage.id === id)?.label ?? '';
+}
+
+/**
+ * What the name field starts from: the accessory's name, or null when it has none (also an empty
+ * one), so that a field left alone sends null and only one the user emptied sends "".
+ */
+export function initialName(accessory: Pick<Accessory, 'NAME'>): string | null {
+  return hasName(accessory) ? (accessory.NAME as string) : null;
 }
 
 /** What the rename form holds for one accessory. */
@@ -75,6 +88,12 @@ export function openingPicture(usage: JsonValue | undefined): string | null {
     : null;
 }
 
+/** " depuis le 2/01 18:30" after the opening state, whenever the last opening event is known. */
+export function openingSince(accessory: Pick<Accessory, 'SENSORDATA'>): string {
+  const time = openingEventTime(accessory);
+  return time === null ? '' : ' depuis le ' + formatDate(new Date(time * 1000), 'd/MM HH:mm');
+}
+
 /** The signal line shows when `DBM` and `EMIT` are both set and not 0. */
 export function hasSignal(sensorData: Readonly<Record<string, JsonValue>>): boolean {
   const dbm = sensorData['DBM'];
@@ -105,14 +124,14 @@ export function timeAgoText(timeMs: number, nowMs: number): string {
  * The `ID` of the accessory a `NEWACC` announces: the first record of the first member that is a
  * non-empty list. Null when there is none or its `ID` is not a whole number (the wait goes on).
  */
-export function newAccessoryId(data: JsonValue): number | null {
+export function newAccessoryId(data: JsonValue): RadioId | null {
   if (!isJsonObject(data)) return null;
   for (const key of Object.keys(data)) {
     const list = data[key];
     if (key === 'SERIAL' || !Array.isArray(list) || list.length === 0) continue;
     const first = list[0];
     const id = isJsonObject(first) ? first['ID'] : undefined;
-    return isInteger(id) ? id : null;
+    return isRadioId(id) ? id : null;
   }
   return null;
 }

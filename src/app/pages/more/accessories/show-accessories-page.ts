@@ -17,7 +17,7 @@ import {
   NavButtonsDirective,
   NavTitleDirective,
 } from '../../../shell/widgets/nav-elements/nav-elements.directive';
-import { renameRecord } from './accessories-view';
+import { initialName, renameRecord } from './accessories-view';
 import { AccessoryForm, ShowAccessoryRowComponent } from './show-accessory-row.component';
 
 /** Refresh period of the measured values while the page is open. */
@@ -202,7 +202,7 @@ export class ShowAccessoriesPage {
   private newGroup(accessory: Accessory): AccessoryForm {
     const usage = accessory.STATICDATA['TYPE'];
     const group: AccessoryForm = new FormGroup({
-      name: new FormControl<string | null>(accessory.NAME ?? null),
+      name: new FormControl<string | null>(initialName(accessory)),
       type: new FormControl<number | null>(typeof usage === 'number' ? usage : null),
     });
     if (!this.typeConfig()?.usageTypes) group.controls.type.disable();

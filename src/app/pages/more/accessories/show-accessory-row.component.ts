@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { format as formatDate } from 'date-fns';
 
-import { AccessoryType, sensorValueEntries } from '../../../core/catalog/accessory-types';
+import {
+  AccessoryType,
+  isAccessoryUnavailable,
+  sensorValueEntries,
+} from '../../../core/catalog/accessory-types';
 import { sensorValueDisplay } from '../../../core/catalog/sensor-value-display';
 import { Accessory } from '../../../core/module/accessories';
 import {
@@ -11,6 +14,7 @@ import {
   hasSignal,
   hexId,
   openingPicture,
+  openingSince,
   showsUsageType,
   usageTypeLabel,
 } from './accessories-view';
@@ -54,7 +58,7 @@ export class ShowAccessoryRowComponent {
   }
 
   protected isFaulty(): boolean {
-    return this.accessory().STATUS !== 0;
+    return isAccessoryUnavailable(this.accessory());
   }
 
   protected showsUsage(): boolean {
@@ -75,9 +79,7 @@ export class ShowAccessoryRowComponent {
 
   /** " depuis le 2/01 18:30" when the last opening event is known. */
   protected since(): string {
-    const time = this.accessory().SENSORDATA['EVT_T'];
-    if (typeof time !== 'number' || !Number.isFinite(time) || time === 0) return '';
-    return ' depuis le ' + formatDate(new Date(time * 1000), 'd/MM HH:mm');
+    return openingSince(this.accessory());
   }
 
   protected openingPicture(): string | null {

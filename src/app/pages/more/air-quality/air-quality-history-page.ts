@@ -15,6 +15,7 @@ import { OutdoorApiService, OutdoorType } from '../../../core/cloud/outdoor-api-
 import { OUTDOOR_PLACE, OUTDOOR_TYPES } from '../../../core/cloud/outdoor-data-service';
 import { JsonValue } from '../../../core/connection/message';
 import { Module } from '../../../core/module/module';
+import type { RadioId } from '../../../core/module/radio-id';
 import { routeData, routeParams } from '../../../shell/routing/route-data';
 import { ChartPagerComponent } from '../../../shell/widgets/bar-chart/chart-pager.component';
 import { BarChartComponent } from '../../../shell/widgets/bar-chart/bar-chart.component';
@@ -147,7 +148,7 @@ export class AirQualityHistoryPage {
   private open(
     module: Module | null | undefined,
     typeId: string | null,
-    accId: number | null | undefined,
+    accId: RadioId | null | undefined,
   ): void {
     this.replies.unsubscribe();
     this.model = null;

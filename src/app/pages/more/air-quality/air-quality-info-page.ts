@@ -15,6 +15,7 @@ import { OutdoorType } from '../../../core/cloud/outdoor-api-service';
 import { OUTDOOR_TYPES, OutdoorDataService } from '../../../core/cloud/outdoor-data-service';
 import { Accessory } from '../../../core/module/accessories';
 import { Module } from '../../../core/module/module';
+import type { RadioId } from '../../../core/module/radio-id';
 import { routeData, routeParams } from '../../../shell/routing/route-data';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
 import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
@@ -52,7 +53,7 @@ export class AirQualityInfoPage {
   private readonly injector = inject(Injector);
 
   readonly type = signal<AirQualityType | null>(null);
-  readonly accId = signal<number | null>(null);
+  readonly accId = signal<RadioId | null>(null);
   private readonly accessory = signal<Accessory | null>(null);
   private readonly outdoorRoute = signal(false);
   // The accessory's record changes in place: each accessory list moves this.

@@ -9,6 +9,7 @@ import {
 } from '../../../core/catalog/air-quality-types';
 import { JsonValue } from '../../../core/connection/message';
 import { Accessories, Accessory } from '../../../core/module/accessories';
+import { parseRadioId, RadioId, radioIdHex, sameRadioId } from '../../../core/module/radio-id';
 
 /** French words of the levels, for the names read out by screen readers. */
 export const LEVEL_WORDS: Readonly<Record<AirQualityStatus, string>> = {
@@ -31,7 +32,7 @@ export function isKnown(value: JsonValue | undefined): value is JsonValue {
 
 /** The name of an accessory: its `NAME`, or its `ID` in upper-case hexadecimal. */
 export function accessoryName(acc: Pick<Accessory, 'NAME' | 'ID'>): string {
-  return acc.NAME ? acc.NAME : acc.ID.toString(16).toUpperCase();
+  return acc.NAME ? acc.NAME : radioIdHex(acc.ID);
 }
 
 /**
@@ -64,10 +65,10 @@ export function quantitiesOf(acc: Accessory): AirQualityType[] {
 export function findSensor(
   accessories: Accessories,
   accType: string,
-  id: number,
+  id: RadioId,
 ): Accessory | null {
   for (const acc of accessories.accessories.values()) {
-    if (acc.TYPE === accType && acc.ID === id) return acc;
+    if (acc.TYPE === accType && sameRadioId(acc.ID, id)) return acc;
   }
   return null;
 }
@@ -104,7 +105,7 @@ export function rowName(type: AirQualityType, shown: ShownValue): string {
   return `${name}, ${shown.spoken}, ${LEVEL_WORDS[shown.status]}`;
 }
 
-/** An `accId` route parameter: a decimal `ID`, or null. */
-export function parseAccId(text: string | null): number | null {
-  return text !== null && /^\d{1,15}$/.test(text) ? Number(text) : null;
+/** An `accId` route parameter: a decimal `ID` of any size, or null. */
+export function parseAccId(text: string | null): RadioId | null {
+  return parseRadioId(text);
 }

@@ -22,11 +22,6 @@ export function accessoriesOfType(module: DetectorModule, typeKey: string): Acce
 /** The name shown: `NAME`, or the `ID` in upper-case hexadecimal when it has none. */
 export const detectorName = accessoryName;
 
-/** A detector that does not answer: shown in the error style, its switches disabled. */
-export function isUnavailable(accessory: Pick<Accessory, 'STATUS'>): boolean {
-  return (accessory.STATUS ?? 0) !== 0;
-}
-
 /** The dwelling has a sounder. */
 export function hasBuzzer(module: DetectorModule): boolean {
   return accessoriesOfType(module, 'ENO_BUZZER').length > 0;

@@ -11,10 +11,11 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, merge, startWith, Subscription, switchMap, tap } from 'rxjs';
 
-import { findAccessoryType } from '../../../core/catalog/accessory-types';
+import { findAccessoryType, isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
 import { isJsonObject } from '../../../core/module/json-guards';
 import type { HueLight, Module } from '../../../core/module/module';
+import type { RadioId } from '../../../core/module/radio-id';
 import { routeModule } from '../../../shell/routing/route-module';
 import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
@@ -26,7 +27,7 @@ import {
   SmallToggleComponent,
   SmallToggleValueAccessor,
 } from '../../../shell/widgets/small-toggle';
-import { accessoryName } from '../accessory-name';
+import { accessoryName, hexId } from '../accessory-name';
 import {
   dotLightness,
   HueChangeGatherer,
@@ -115,7 +116,7 @@ export class LightsPage {
       key: `${light.ID}-${light.SUBID ?? 'N'}`,
       light,
       name: accessoryName(light),
-      available: (light.STATUS ?? 0) === 0,
+      available: !isAccessoryUnavailable(light),
       switchable: light.SUBID !== undefined,
       on: this.getStatus(light.TYPE, light.ID, light.SUBID),
     }));
@@ -152,12 +153,12 @@ export class LightsPage {
   }
 
   /** Whether an EnOcean light's output "OV_" + `SUBID` is at 100. */
-  getStatus(typeKey: string, id: number, subId: number | undefined): boolean {
+  getStatus(typeKey: string, id: RadioId, subId: number | undefined): boolean {
     const light = this.module()?.accessories.getByFullId(typeKey, id, subId);
     return light?.SENSORDATA[`OV_${subId}`] === 100;
   }
 
-  setStatus(id: number, subId: number | undefined, on: boolean): void {
+  setStatus(id: RadioId, subId: number | undefined, on: boolean): void {
     // Without a channel the command would name no output.
     if (subId === undefined) return;
     this.module()?.setLight(id, subId, on);
@@ -204,7 +205,7 @@ export class LightsPage {
     const lights = this.lightAccessories('ZIGBEE_LIGHT').map((light): ZigbeeLight => {
       const channel = firstChannel(light);
       const on = channel?.['ON'] === true;
-      const available = (light.STATUS ?? 0) === 0;
+      const available = !isAccessoryUnavailable(light);
       const fz: ZigbeeForm = new FormGroup({
         on: new FormControl(on, { nonNullable: true }),
       });
@@ -222,7 +223,7 @@ export class LightsPage {
         key,
         light,
         name: accessoryName(light),
-        sliderName: `zig_${light.ID.toString(16).toUpperCase()}`,
+        sliderName: `zig_${hexId(light)}`,
         available,
         fz,
       };

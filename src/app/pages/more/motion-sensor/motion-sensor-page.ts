@@ -11,8 +11,10 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, map, startWith, Subscription, switchMap } from 'rxjs';
 
+import { isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import { type Accessory, accessoryFullKey } from '../../../core/module/accessories';
 import type { Module } from '../../../core/module/module';
+import type { RadioId } from '../../../core/module/radio-id';
 import { routeModule } from '../../../shell/routing/route-module';
 import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
@@ -30,7 +32,6 @@ import {
   BuzzerStatus,
   detectorName,
   hasBuzzer,
-  isUnavailable,
   SOUNDER_PICTURES,
 } from '../detectors/detector-view';
 import { IntrusionHelpNoteComponent } from '../detectors/intrusion-help-note.component';
@@ -111,12 +112,12 @@ export class MotionSensorPage {
   }
 
   /** Turns the intrusion notification of a sensor on or off. */
-  setStatusAlarm(id: number, subid: number | undefined, value: boolean): void {
+  setStatusAlarm(id: RadioId, subid: number | undefined, value: boolean): void {
     this.module?.accessories.save([{ ID: id, SUBID: subid, FOR_ALARM: value }]);
   }
 
   /** Lets a sensor set the sounder off, or not. */
-  setStatusBuzzer(id: number, subid: number | undefined, value: boolean): void {
+  setStatusBuzzer(id: RadioId, subid: number | undefined, value: boolean): void {
     this.module?.accessories.save([{ ID: id, SUBID: subid, BUZZER: value }]);
   }
 
@@ -133,7 +134,7 @@ export class MotionSensorPage {
       return {
         key,
         name: detectorName(sensor),
-        unavailable: isUnavailable(sensor),
+        unavailable: isAccessoryUnavailable(sensor),
         switches: this.switchesOf(key, sensor),
       };
     });
@@ -169,7 +170,7 @@ export class MotionSensorPage {
       switches = made;
     }
     const forAlarm = sensor.STATICDATA['FOR_ALARM'] === true;
-    const unavailable = isUnavailable(sensor);
+    const unavailable = isAccessoryUnavailable(sensor);
     switches.forAlarm.setValue(forAlarm, { emitEvent: false });
     switches.buzzer.setValue(sensor.STATICDATA['BUZZER'] === true, { emitEvent: false });
     setEnabled(switches.forAlarm, !unavailable);

@@ -43,6 +43,13 @@ function handle(
   };
 }
 
+/** The same detector reported without any `STATUS`. */
+function withoutStatus(detector: JsonObject): JsonObject {
+  const copy = { ...detector };
+  delete copy['STATUS'];
+  return copy;
+}
+
 /** A module with these detectors and, unless `buzzerOn` is undefined, a sounder. */
 function moduleWith(handles: JsonObject[], buzzerOn?: JsonValue) {
   const test = testModule(1);
@@ -164,6 +171,31 @@ describe('openingRows', () => {
         pill: null,
         since: null,
         unavailable: true,
+      },
+    ],
+    [
+      'an open detector without a STATUS',
+      withoutStatus(handle('Garage', 3, { OPENED: true, EVT_T: hoursAgo(1) })),
+      undefined,
+      {
+        alert: null,
+        place: 'img/opening/porte-garage-picto-detecteur.svg',
+        pill: null,
+        since: null,
+        unavailable: true,
+      },
+    ],
+    [
+      'an event time of 0',
+      handle('Salon', 0, { OPENED: false, EVT_T: 0 }),
+      undefined,
+      {
+        alert: null,
+        place: 'img/opening/fenetre-picto-detecteur.svg',
+        pill: 'FERMÉ (closed)',
+        // 1 January 1970 at midnight UTC: the last day of 1969 west of Greenwich.
+        since: expect.stringMatching(/^depuis le (01\/01|31\/12)$/),
+        unavailable: false,
       },
     ],
     [

@@ -1,4 +1,5 @@
 // The opening detectors page's rules, read from the module's accessories on each update.
+import { isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
 import {
   accessoriesOfType,
@@ -8,7 +9,6 @@ import {
   DetectorModule,
   detectorName,
   hasBuzzer,
-  isUnavailable,
 } from '../detectors/detector-view';
 
 /** The usage type of a detector fitted elsewhere than a window or an outer door. */
@@ -48,6 +48,15 @@ export function openingBuzzerOn(module: DetectorModule): string {
   return buzzerOnNames(openingDetectors(module), armsBuzzer);
 }
 
+/**
+ * When the detector last opened or closed (Unix seconds), when it says so. Any finite number
+ * counts, 0 included: the accessory rows and this page show the same "depuis".
+ */
+export function openingEventTime(detector: Pick<Accessory, 'SENSORDATA'>): number | null {
+  const time = detector.SENSORDATA['EVT_T'];
+  return typeof time === 'number' && Number.isFinite(time) ? time : null;
+}
+
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -82,7 +91,7 @@ export function openingRows(module: DetectorModule, now: Date = new Date()): Ope
     const place = typeof type === 'number' ? (PLACES.get(type) ?? null) : null;
     const row: OpeningRow = {
       name: detectorName(detector),
-      unavailable: isUnavailable(detector),
+      unavailable: isAccessoryUnavailable(detector),
       alert: null,
       place,
       pill: null,
@@ -99,8 +108,8 @@ export function openingRows(module: DetectorModule, now: Date = new Date()): Ope
     } else {
       row.pill = { text: 'FERMÉ', className: 'closed' };
     }
-    const eventTime = detector.SENSORDATA['EVT_T'];
-    if (typeof eventTime === 'number' && Number.isFinite(eventTime)) {
+    const eventTime = openingEventTime(detector);
+    if (eventTime !== null) {
       row.since = `depuis ${getTime(eventTime, now)}`;
     }
     return row;

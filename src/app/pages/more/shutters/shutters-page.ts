@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, switchMap, tap } from 'rxjs';
 
+import { isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Module } from '../../../core/module/module';
 import type {
   ShutterDirection,
@@ -33,7 +34,7 @@ interface ShutterRow {
 }
 
 function shutterRow(record: ShutterState): ShutterRow {
-  const available = (record.STATUS ?? 0) === 0;
+  const available = !isAccessoryUnavailable(record);
   const moving = record.MOVING === true;
   return {
     key: `${record.ID}-${record.SUBID ?? 0}`,

@@ -3,8 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { EMPTY, ignoreElements, merge, switchMap, tap } from 'rxjs';
 
+import { isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
 import type { Module } from '../../../core/module/module';
+import type { RadioId } from '../../../core/module/radio-id';
 import { IntervalFactory } from '../../../core/platform/interval-factory';
 import { routeModule } from '../../../shell/routing/route-module';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
@@ -63,7 +65,7 @@ export class SmartPlugsPage {
         key: `${plug.TYPE}-${plug.ID}-${plug.SUBID ?? 'N'}`,
         plug,
         name: accessoryName(plug),
-        available: (plug.STATUS ?? 0) === 0,
+        available: !isAccessoryUnavailable(plug),
         on: this.getStatus(plug.TYPE, plug.ID, plug.SUBID) === true,
         power: typeof power === 'number' ? power : null,
       };
@@ -91,13 +93,13 @@ export class SmartPlugsPage {
       .subscribe(() => this.revision.update((n) => n + 1));
   }
 
-  getStatus(typeKey: string, id: number, subId: number | undefined): boolean | undefined {
+  getStatus(typeKey: string, id: RadioId, subId: number | undefined): boolean | undefined {
     return this.module()?.smartPlugStatus.getStatus(typeKey, id, subId);
   }
 
   setStatus(
     typeKey: string,
-    id: number,
+    id: RadioId,
     controlType: string | undefined,
     subId: number | undefined,
     on: boolean,

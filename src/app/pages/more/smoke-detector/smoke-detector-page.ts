@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, switchMap, tap } from 'rxjs';
 
+import { isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
 import { IntervalFactory } from '../../../core/platform/interval-factory';
 import { routeModule } from '../../../shell/routing/route-module';
@@ -14,12 +15,7 @@ import {
   NavTitleDirective,
 } from '../../../shell/widgets/nav-elements/nav-elements.directive';
 import { AccessoriesButtonComponent } from '../detectors/accessories-button.component';
-import {
-  accessoriesOfType,
-  detectorName,
-  isUnavailable,
-  refreshedAccessories,
-} from '../detectors/detector-view';
+import { accessoriesOfType, detectorName, refreshedAccessories } from '../detectors/detector-view';
 import {
   ESS_PICTURES,
   getNexelecText,
@@ -53,7 +49,7 @@ function smokeRow(detector: Accessory): SmokeRow {
   return {
     name: detectorName(detector),
     advanced,
-    unavailable: isUnavailable(detector),
+    unavailable: isAccessoryUnavailable(detector),
     age: advanced ? smokeDetectorAge(detector) : null,
     pictures: smokeDetectorPictures(detector),
     text: advanced ? getNexelecText(detector) : getText(detector),

@@ -106,6 +106,7 @@ describe('the order of the list', () => {
 describe('getText (simple detector)', () => {
   it.each<[string, SmokeDetectorTest, string]>([
     ['muted in alarm', detector({ ALARM: true }, 1), SMOKE_DETECTOR_TEXTS.muted],
+    ['without a STATUS', { NAME: '', SENSORDATA: { DBM: -60 } }, SMOKE_DETECTOR_TEXTS.muted],
     [
       'in alarm with a low battery',
       detector({ ALARM: true, LOWBAT: true }),

@@ -1,5 +1,6 @@
 import { ThermState } from '../../../core/catalog/enums';
 import type { JsonObject } from '../../../core/connection/message';
+import type { AdminPasswordDialog } from '../../../core/module/admin-password-modal.service';
 import { openProgramPage, text } from '../testing/open-program-page';
 import { ChangeStatePage, FORCE_THERM_DELAY_MS } from './change-state-page';
 
@@ -88,6 +89,53 @@ describe('ChangeStatePage', () => {
     await stable();
     expect(router.url).toBe('/module/1/tabs/temperature');
   });
+
+  it.each([
+    [
+      'the right password',
+      (answer: (ACT: string, DATA: JsonObject) => void) => answer('AUTH', { ACK: true }),
+    ],
+    ['"Annuler"', (_answer: unknown, dialog: AdminPasswordDialog) => dialog.hide()],
+  ])(
+    'after the password dialog closes on %s, the page is as before the tap and taps again',
+    async (_case, close) => {
+      const { root, test, harness, admin } = await open({ THERM: ThermState.CONF, PRESENT: true });
+      let shown = false;
+      const dialog: AdminPasswordDialog = {
+        show: () => (shown = true),
+        hide: () => {
+          shown = false;
+          admin.hidden(dialog);
+        },
+        isShown: () => shown,
+      };
+      admin.register(dialog, test.module);
+      vi.useFakeTimers();
+      const circles = () => [root().querySelector('.main')!, root().querySelector('.offered')!];
+      const offered = () => root().querySelector<HTMLButtonElement>('.offered')!;
+      offered().click();
+      await vi.advanceTimersByTimeAsync(FORCE_THERM_DELAY_MS);
+      test.deliver('FORCETHERM', { AUTHNEEDED: true });
+      expect(shown).toBe(true);
+      harness.fixture.detectChanges();
+      expect(circles()[0].classList).toContain('moving');
+
+      close(test.deliver, dialog);
+      expect(shown).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      harness.fixture.detectChanges();
+      expect(circles()[0].classList).toContain('current');
+      expect(circles()[0].classList).not.toContain('moving');
+      expect(circles()[1].classList).not.toContain('moving');
+
+      offered().click();
+      await vi.advanceTimersByTimeAsync(FORCE_THERM_DELAY_MS);
+      expect(test.sent('FORCETHERM')).toEqual([
+        { THERM: ThermState.SLEEP },
+        { THERM: ThermState.SLEEP },
+      ]);
+    },
+  );
 
   it('the change still goes out when the page is left during the swap', async () => {
     const { root, router, test } = await open({ THERM: ThermState.CONF });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, map, Subscription, switchMap, take } from 'rxjs';
+import { catchError, EMPTY, from, map, of, race, Subscription, switchMap, take } from 'rxjs';
 
 import { ThermState } from '../../../core/catalog/enums';
 import type { JsonValue } from '../../../core/connection/message';
@@ -18,6 +18,9 @@ import {
   NavTitleDirective,
 } from '../../../shell/widgets/nav-elements/nav-elements.directive';
 import { offeredState, thermView } from '../change-state';
+
+/** After a change was sent: leave, stay swapped, or offer the tap again. */
+type ForceOutcome = 'done' | 'stay' | 'again';
 
 /** The swap of the two circles runs this long before the change is sent. */
 export const FORCE_THERM_DELAY_MS = 1100;
@@ -47,12 +50,13 @@ export class ChangeStatePage {
 
   private module: Module | null = null;
   private shown = true;
-  private authWatch = new Subscription();
+  /** The wait for the answer to the change sent last. */
+  private forcing = Subscription.EMPTY;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.shown = false;
-      this.authWatch.unsubscribe();
+      this.forcing.unsubscribe();
     });
     routeModule(this.route)
       .pipe(
@@ -79,7 +83,7 @@ export class ChangeStatePage {
     if (module === null || this.animation()) return;
     this.animation.set(true);
     // The change goes out even if the user leaves during the swap: they asked for it.
-    setTimeout(() => void this.force(module, target), FORCE_THERM_DELAY_MS);
+    setTimeout(() => this.force(module, target), FORCE_THERM_DELAY_MS);
   }
 
   private open(therm: JsonValue | undefined, present: JsonValue | undefined): void {
@@ -93,27 +97,38 @@ export class ChangeStatePage {
     this.THERM_TO.set(offered);
   }
 
-  private async force(module: Module, target: ThermState): Promise<void> {
-    const reply = module.waitForResponse('FORCETHERM');
-    // A module that wants its administrator password does not answer the change itself.
-    this.authWatch.add(
-      module.authNeeded.subscribe(() => {
-        if (this.shown) this.check.checkAuth();
-      }),
-    );
-    module.setForceTherm(target);
-    let data: JsonValue;
-    try {
-      data = await reply;
-    } catch (error) {
-      // A change of connection: no answer; the page stays as it is.
-      if (!isHubReset(error)) console.warn('Change of state: no answer', error);
+  private force(module: Module, target: ThermState): void {
+    if (!this.shown) {
+      module.setForceTherm(target);
       return;
-    } finally {
-      this.authWatch.unsubscribe();
-      this.authWatch = new Subscription();
     }
-    if (isJsonObject(data) && data['ACK'] === true && this.shown) this.toDashboard();
+    const reply = module.waitForResponse('FORCETHERM');
+    this.forcing.unsubscribe();
+    // Listening starts before the send, so that a module answering at once is heard.
+    this.forcing = race(
+      from(reply).pipe(
+        map((data): ForceOutcome => (isJsonObject(data) && data['ACK'] === true ? 'done' : 'stay')),
+        catchError((error: unknown) => {
+          // A change of connection: no answer; the page stays as it is.
+          if (!isHubReset(error)) console.warn('Change of state: no answer', error);
+          return of<ForceOutcome>('stay');
+        }),
+      ),
+      // A module that wants its administrator password does not answer the change itself. Once
+      // the dialog has closed, with the rights or without, the page is as before the tap.
+      module.authNeeded.pipe(
+        take(1),
+        switchMap(() => {
+          this.check.checkAuth();
+          return this.check.dialogClosed();
+        }),
+        map((): ForceOutcome => 'again'),
+      ),
+    ).subscribe((outcome) => {
+      if (outcome === 'done') this.toDashboard();
+      else if (outcome === 'again') this.animation.set(false);
+    });
+    module.setForceTherm(target);
   }
 
   private toDashboard(): void {

@@ -4,6 +4,7 @@ import { getFullEcoArray, getWorkArray } from '../program-week';
 import { openProgramPage, OpenOptions, text } from '../testing/open-program-page';
 import {
   NO_FREE_SLOT_MESSAGE,
+  NOT_ON_MODULE_MESSAGE,
   ProgramEditorPage,
   SAVE_REFUSED_MESSAGE,
 } from './program-editor-page';
@@ -125,7 +126,8 @@ describe('ProgramEditorPage', () => {
     expect(test.sent('SETTHPGM')).toEqual([]);
   });
 
-  it.each(['__proto__', 'constructor', '9', '1x'])(
+  // Slots 1 (no name) and 2 (unset) are free: the module does not use them.
+  it.each(['__proto__', 'constructor', '9', '1x', '1', '2'])(
     '"%s" shows white lines and never writes',
     async (prog) => {
       const { page, test, root, button } = await open(prog);
@@ -142,6 +144,29 @@ describe('ProgramEditorPage', () => {
       expect(Object.getPrototypeOf({})).toBe(Object.prototype);
     },
   );
+
+  it.each([
+    ['"Valider"', 'SETTHPGM'],
+    ['"Activer"', 'SETWEBI'],
+  ])('%s on a slot freed since the page opened writes nothing', async (action, act) => {
+    const { page, test, stable, root, button } = await open('0');
+    test.deliver('GETTHPGM', { ...DWELLING, '0': { NAME: '', DATA: getWorkArray() } });
+    if (action === '"Valider"') {
+      button('Modifier')!.click();
+      await stable();
+      button('Valider')!.click();
+      await stable();
+      expect(text(root().querySelector('[role=alert]'))).toBe(NOT_ON_MODULE_MESSAGE);
+    } else {
+      button('Activer')?.click();
+      page.activate();
+      await stable();
+      expect(button('Activer')).toBeUndefined();
+      expect(button('Modifier')).toBeUndefined();
+      expect(text(root().querySelector('.comment'))).toBe(NOT_ON_MODULE_MESSAGE);
+    }
+    expect(test.sent(act)).toEqual([]);
+  });
 
   it('"auto" is read-only and "Activer" selects it and goes to the temperature tab', async () => {
     const { test, root, stable, router, button } = await open('auto', {
@@ -165,13 +190,20 @@ describe('ProgramEditorPage', () => {
     expect(page.progByDay.flat()).toEqual(getWorkArray());
   });
 
-  it('copies a day on to Sunday, then offers no copy', async () => {
-    const { page, root, stable } = await open('new');
-    page.selectDay(5);
+  /** Sleep from 01:00 to 03:00 on a day of a new week, through the mode button and OK. */
+  async function newWeekWithNightOn(day: number) {
+    const opened = await open('new');
+    const { page, stable } = opened;
+    page.selectDay(day);
     page.selectMode('sommeil');
     page.hoursFg.setValue({ startHour: '01', startMin: '00', endHour: '03', endMin: '00' });
     page.buttonOk();
     await stable();
+    return opened;
+  }
+
+  it('copies a day on to Sunday, then offers no copy', async () => {
+    const { page, root, stable } = await newWeekWithNightOn(5);
     expect(page.copyDay()).toBe(5);
     const copy = root().querySelector<HTMLButtonElement>('.copy-button')!;
     expect(copy.getAttribute('aria-label')).toBe('Copier vers Dimanche');
@@ -183,6 +215,27 @@ describe('ProgramEditorPage', () => {
     page.selectDay(6);
     page.buttonOk();
     expect(page.copyDay()).toBeNull();
+  });
+
+  it('a copied day is a day of its own: editing it leaves the original as it was', async () => {
+    const { page, root, stable } = await newWeekWithNightOn(0);
+    root().querySelector<HTMLButtonElement>('.copy-button')!.click();
+    await stable();
+    const monday = new Array(96).fill(ThermState.ECO).fill(ThermState.SLEEP, 4, 12);
+    expect(page.progByDay[1]).toEqual(monday);
+    expect(page.copyDay()).toBe(1);
+    expect(root().querySelector('.copy-button')!.getAttribute('aria-label')).toBe(
+      'Copier vers Mercredi',
+    );
+    page.selectDayAndHour(1, 5);
+    page.buttonSupp();
+    page.selectMode('confort');
+    page.hoursFg.setValue({ startHour: '10', startMin: '00', endHour: '12', endMin: '00' });
+    page.buttonOk();
+    expect(page.progByDay[1]).toEqual(
+      new Array(96).fill(ThermState.ECO).fill(ThermState.CONF, 40, 48),
+    );
+    expect(page.progByDay[0]).toEqual(monday);
   });
 
   it('keyboard: arrows move the cursor, Enter selects, up and down change day', async () => {

@@ -41,6 +41,7 @@ import {
   firstFreeSlot,
   getFullEcoArray,
   HOURS,
+  isNamed,
   MINS,
   modeLabel,
   modeOf,
@@ -63,6 +64,7 @@ import {
 
 export const SAVE_REFUSED_MESSAGE = "Le module n'a pas enregistré ce programme.";
 export const NO_FREE_SLOT_MESSAGE = "Aucun emplacement libre : supprimez d'abord un mode manuel.";
+export const NOT_ON_MODULE_MESSAGE = "Ce programme n'est pas disponible sur le module.";
 /** A pointer that moves further than this between down and up is a drag, not a tap. */
 const TAP_SLOP_PX = 10;
 
@@ -139,6 +141,7 @@ export class ProgramEditorPage {
   readonly dayFullNames = PROGRAM_DAY_FULL_NAMES;
   readonly days = Array.from({ length: DAYS_PER_WEEK }, (_, day) => day);
   protected readonly modeLabel = modeLabel;
+  protected readonly notOnModuleMessage = NOT_ON_MODULE_MESSAGE;
 
   protected readonly help = viewChild.required(HelpOverlayComponent);
   private readonly canvasRefs = viewChildren<ElementRef<HTMLCanvasElement>>('dayCanvas');
@@ -217,7 +220,7 @@ export class ProgramEditorPage {
     } else if (kind === 'auto') {
       this.init(entry?.DATA ?? null, false);
       this.progName.set('Mode automatique');
-    } else if (kind === 'slot' && entry !== null) {
+    } else if (kind === 'slot' && entry !== null && isNamed(entry)) {
       // A week the editor cannot read whole is shown white and left alone.
       this.init(entry.DATA, false);
       this.modifiable.set(this.progByDay.length === DAYS_PER_WEEK);
@@ -449,9 +452,15 @@ export class ProgramEditorPage {
       NAME = this.nameFg.controls.name.value.trim() || 'Manuel';
     } else {
       slot = this.prog();
-      NAME = programAt(module.PROG, slot)?.NAME ?? '';
+      const held = programAt(module.PROG, slot);
+      // A reply may have freed the slot since the page opened: a free slot is never written.
+      if (!isNamed(held)) {
+        this.saveError.set(NOT_ON_MODULE_MESSAGE);
+        return;
+      }
+      NAME = held!.NAME;
     }
-    if (slot === null || (!isNew && !slotKeys(module.PROG).includes(slot))) {
+    if (slot === null) {
       this.saveError.set(NO_FREE_SLOT_MESSAGE);
       return;
     }
@@ -486,6 +495,11 @@ export class ProgramEditorPage {
     const module = this.currentModule;
     if (module === null || !this.activatable()) return;
     const prog = this.prog();
+    if (this.kind() === 'slot' && !isNamed(programAt(module.PROG, prog))) {
+      // Freed since the page opened: a free slot is never put in force.
+      this.modifiable.set(false);
+      return;
+    }
     module.webi.send({ TH_PGM: prog, TH_MANUAL: prog !== 'auto' });
     void this.router.navigate(['../..'], { relativeTo: this.route });
   }

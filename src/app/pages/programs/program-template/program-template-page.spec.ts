@@ -1,3 +1,4 @@
+import { ProgramEditorPage } from '../program-editor/program-editor-page';
 import { getFullEcoArray, getPresenceArray, getWorkArray } from '../program-week';
 import { openProgramPage, text } from '../testing/open-program-page';
 import { ProgramTemplatePage } from './program-template-page';
@@ -32,5 +33,28 @@ describe('ProgramTemplatePage', () => {
       expect(test.module.PROG['new']).toEqual({ NAME: '', DATA: expected });
     }
     expect(test.sent('SETTHPGM')).toEqual([]);
+  });
+
+  it('the next program reply drops the week; the open editor keeps its copy', async () => {
+    const { test, stable, router, harness, button } = await openProgramPage(
+      'tabs/temperature/programtemplate',
+      ProgramTemplatePage,
+      { programs: { '0': { NAME: '', UNSET: true, DATA: getPresenceArray() } } },
+    );
+    button('Vous travaillez')!.click();
+    await stable();
+    const editor = () => harness.routeDebugElement!.componentInstance as ProgramEditorPage;
+    const opened = editor();
+    expect(opened.progByDay.flat()).toEqual(getWorkArray());
+    test.deliver('GETTHPGM', { '0': { NAME: '', UNSET: true, DATA: getPresenceArray() } });
+    await stable();
+    expect(test.module.PROG['new']).toBeNull();
+    expect(opened.progByDay.flat()).toEqual(getWorkArray());
+
+    await router.navigateByUrl('/module/1/tabs/temperature/programlist');
+    await router.navigateByUrl('/module/1/tabs/temperature/programation/new');
+    await stable();
+    expect(editor()).not.toBe(opened);
+    expect(editor().progByDay.flat()).toEqual(getFullEcoArray());
   });
 });

@@ -45,7 +45,6 @@ export async function openProgramPage<T>(path: string, type: Type<T>, options: O
     test.deliver('GETTHPGM', options.programs);
   }
   const features = options.features ?? {};
-  const checkAuth = vi.fn(() => false);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -72,9 +71,12 @@ export async function openProgramPage<T>(path: string, type: Type<T>, options: O
       ]),
       providePlatformForTests(),
       { provide: UserService, useValue: { hasFeature: (name: string) => features[name] } },
-      { provide: AdminPasswordModalService, useValue: { checkAuth } },
     ],
   });
+  // The real check, with no dialog registered unless a test registers one: it refuses and shows
+  // nothing.
+  const admin = TestBed.inject(AdminPasswordModalService);
+  const checkAuth = vi.spyOn(admin, 'checkAuth');
   const barFixture = TestBed.createComponent(HeaderBarComponent);
   const bar = barFixture.nativeElement as HTMLElement;
   const harness = await RouterTestingHarness.create(`/module/1/${path}`);
@@ -92,5 +94,5 @@ export async function openProgramPage<T>(path: string, type: Type<T>, options: O
     [...root().querySelectorAll<HTMLElement>('button, a')].find(
       (b) => text(b) === name || b.getAttribute('aria-label') === name,
     );
-  return { test, harness, bar, root, page, router, stable, button, checkAuth };
+  return { test, harness, bar, root, page, router, stable, button, admin, checkAuth };
 }

@@ -49,8 +49,7 @@ export abstract class AccountStep {
     }
     this.busy.set(false);
     if (this.closed) return;
-    // Replaced in the browser's history too, so that its back button skips the finished step.
-    this.history.redirectTo(target, { relativeTo: this.route, replaceUrl: true });
+    this.history.redirectTo(target, { relativeTo: this.route });
   }
 }
 

@@ -197,6 +197,28 @@ describe('admin-password-modal', () => {
     expect(module.sent).toHaveLength(1);
   });
 
+  it.each(['Annuler', 'the right password'])(
+    'tells the check it closed, on %s, once',
+    async (way) => {
+      const { check, module, open, type, submit, dialog, settle } = await setUp();
+      const closes: number[] = [];
+      await open();
+      check.dialogClosed().subscribe(() => closes.push(1));
+      if (way === 'Annuler') {
+        [...dialog()!.querySelectorAll('button')]
+          .find((b) => b.textContent?.trim() === 'Annuler')!
+          .click();
+      } else {
+        await type('le-bon');
+        await submit();
+        module.reply({ ACK: true });
+      }
+      await settle();
+      expect(dialog()).toBeNull();
+      expect(closes).toEqual([1]);
+    },
+  );
+
   it('closes on Escape when cancellable', async () => {
     const { open, dialog, input, settle } = await setUp();
     await open();

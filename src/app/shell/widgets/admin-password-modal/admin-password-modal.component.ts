@@ -96,6 +96,7 @@ export class AdminPasswordModalComponent implements AdminPasswordDialog {
     // Focus first: the field's blur marks it touched, and clearing comes after.
     if (opener?.isConnected) opener.focus();
     this.clear();
+    this.check.hidden(this);
   }
 
   isShown(): boolean {

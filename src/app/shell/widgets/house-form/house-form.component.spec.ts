@@ -4,23 +4,12 @@ import { provideRouter } from '@angular/router';
 import type { JsonObject } from '../../../core/connection/message';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { defaultHouseRecord } from '../../../core/module/house-info';
+import { HOUSE_REPLY } from '../../../core/module/testing/house-reply';
 import { testModule } from '../../../core/module/testing/test-module';
 import { HouseFormComponent } from './house-form.component';
 import { enabledExtras, houseRecordToSave, refusedFields } from './house-form-rules';
 
-const HOUSE: JsonObject = {
-  NAME: 'Maison',
-  ADDR: '1 rue X',
-  ZIP: '75001',
-  TOWN: 'Paris',
-  COUNTRY: '16',
-  TYPE: '1',
-  SURF: '105',
-  BUILD_Y: '0',
-  RESIDENTS: '5',
-  USAGE: '0',
-  FLOOR: '0',
-};
+const HOUSE = HOUSE_REPLY;
 const { USAGE: _usage, FLOOR: _floor, ...LEGACY_HOUSE } = HOUSE;
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';

@@ -14,14 +14,14 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { JsonValue } from '../../../core/connection/message';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import type { HouseInfo } from '../../../core/module/house-info';
 import { isJsonObject } from '../../../core/module/json-guards';
-import { isHubReset } from '../../../core/module/ws-wrapper';
+import { COMMAND_REPLY_WAIT_MS, replyWithin } from '../../../core/module/reply-wait';
 import { showsErrors } from '../forms/control-watch';
 import { ErrorMessagesComponent } from '../forms/error-messages.component';
 import { FormErrorDirective } from '../forms/form-error.directive';
+import { PendingSubmit } from '../forms/pending-submit';
 import { markAllTouched } from '../forms/validators';
 import {
   enabledExtras,
@@ -85,6 +85,8 @@ export class HouseFormComponent {
   });
 
   private readonly check = inject(AdminPasswordModalService);
+  /** One `SETHOUSE` at a time: the button rests from the tap until the answer or the time-out. */
+  protected readonly pending = new PendingSubmit();
   private destroyed = false;
 
   constructor() {
@@ -130,7 +132,11 @@ export class HouseFormComponent {
    * Saves the form once the module grants administrator rights and every field is valid. A
    * refusal marks the fields the module names; an acceptance leaves the form unchanged again.
    */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.pending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     // Without the rights the check opens the password dialog; nothing is sent.
     if (!this.check.checkAuth()) return;
     markAllTouched(this.form);
@@ -138,14 +144,11 @@ export class HouseFormComponent {
     const house = this.house();
     if (this.form.invalid || !house) return;
     const record = houseRecordToSave(house.info, house.isLegacy, this.form.value);
-    let reply: JsonValue;
-    try {
-      reply = await house.save(record);
-    } catch (error) {
-      // The connection changed before the answer: the form keeps what the user typed.
-      if (!isHubReset(error)) console.warn('House: save not answered', error);
-      return;
-    }
+    const outcome = await replyWithin(house.save(record), COMMAND_REPLY_WAIT_MS);
+    // No answer (the connection changed, or the module kept silent): the form keeps what the
+    // user typed, and the button works again.
+    if (outcome.kind !== 'reply') return;
+    const reply = outcome.data;
     if (this.destroyed || this.house() !== house) return;
     if (isJsonObject(reply) && reply['ACK'] === false) {
       for (const name of refusedFields(reply)) {

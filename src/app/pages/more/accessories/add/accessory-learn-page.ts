@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { combineLatest, EMPTY, filter, map, switchMap, take, takeUntil } from 'rxjs';
 
 import { Module } from '../../../../core/module/module';
+import { RadioId, radioIdDigits } from '../../../../core/module/radio-id';
 import { routeData } from '../../../../shell/routing/route-data';
 import { newAccessoryId } from '../accessories-view';
 import { PairingFrameComponent } from './pairing-frame';
@@ -49,7 +50,7 @@ export class AccessoryLearnPage {
           const hub = module.wsWrapper;
           return hub.filterAct('NEWACC').pipe(
             map((message) => newAccessoryId(message.DATA)),
-            filter((id): id is number => id !== null),
+            filter((id): id is RadioId => id !== null),
             take(1),
             takeUntil(hub.resets),
           );
@@ -57,7 +58,7 @@ export class AccessoryLearnPage {
         takeUntilDestroyed(),
       )
       .subscribe((id) => {
-        void this.router.navigate(['../setname', String(id)], { relativeTo: this.route });
+        void this.router.navigate(['../setname', radioIdDigits(id)], { relativeTo: this.route });
       });
   }
 }
