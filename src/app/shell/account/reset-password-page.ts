@@ -13,12 +13,8 @@ import { merge } from 'rxjs';
 
 import { UserService } from '../../core/cloud/user-service';
 import { ErrorMessagesComponent, FormErrorDirective, markAllTouched } from '../widgets/forms';
-import { GoBackDirective } from '../widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../widgets/page-header/page-header.component';
 import { ForgottenPasswordService } from './forgotten-password.service';
 
 /**
@@ -30,19 +26,12 @@ import { ForgottenPasswordService } from './forgotten-password.service';
   imports: [
     ErrorMessagesComponent,
     FormErrorDirective,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     ReactiveFormsModule,
   ],
   template: `
-    <ng-template navTitle>Réinitialisation du mot de passe</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Réinitialisation du mot de passe" back />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">

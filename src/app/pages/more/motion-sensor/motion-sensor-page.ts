@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -14,13 +7,9 @@ import { EMPTY, map, startWith, Subscription, switchMap } from 'rxjs';
 import { type Accessory, accessoryFullKey } from '../../../core/module/accessories';
 import type { Module } from '../../../core/module/module';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   SmallToggleComponent,
   SmallToggleValueAccessor,
@@ -66,9 +55,7 @@ interface MotionView {
   imports: [
     ReactiveFormsModule,
     AccessoriesButtonComponent,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     HelpOverlayComponent,
     SmallToggleComponent,
@@ -84,7 +71,6 @@ export class MotionSensorPage {
   private readonly route = inject(ActivatedRoute);
 
   protected readonly view = signal<MotionView | null>(null);
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   protected readonly pictures = SOUNDER_PICTURES;
 
   private module: Module | null = null;
@@ -118,10 +104,6 @@ export class MotionSensorPage {
   /** Lets a sensor set the sounder off, or not. */
   setStatusBuzzer(id: number, subid: number | undefined, value: boolean): void {
     this.module?.accessories.save([{ ID: id, SUBID: subid, BUZZER: value }]);
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 
   private read(module: Module): MotionView {

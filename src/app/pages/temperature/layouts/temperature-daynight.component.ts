@@ -6,10 +6,7 @@ import { Zone } from '../../../core/module/zones';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   setPointGroup,
   TemperatureFormComponent,
@@ -36,8 +33,7 @@ const NIGHT_ZONE_ID = 1;
     FormatNumberComponent,
     HelpOverlayComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     TemperatureFormComponent,
     ...TEMPERATURE_PARTS,
   ],

@@ -7,7 +7,6 @@ import {
   input,
   OnInit,
   signal,
-  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { filter, Subscription } from 'rxjs';
@@ -16,7 +15,6 @@ import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { WebiRecord } from '../../../core/module/webi';
 import { Zone } from '../../../core/module/zones';
-import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { SetPointHost } from '../temperature-form/temperature-form.component';
 import { PendingSend } from '../pending-send';
 import {
@@ -97,7 +95,6 @@ export abstract class TemperatureLayout implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly pendingSend =
     inject(TEMPERATURE_PENDING_SEND, { optional: true }) ?? new PendingSend();
-  protected readonly help = viewChild(HelpOverlayComponent);
 
   /** The form; its switch group is `switches`. */
   abstract readonly fg: FormGroup;
@@ -188,10 +185,6 @@ export abstract class TemperatureLayout implements OnInit {
   /** Program "auto": sent with the next change like any other value. */
   setAuto(): void {
     this.switches.patchValue({ th_pgm: 'auto', th_manual: false });
-  }
-
-  protected toggleHelp(): void {
-    this.help()?.toggle();
   }
 
   /** Sends the form's fields as the layout owns them. */

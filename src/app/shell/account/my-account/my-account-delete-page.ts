@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { GoBackDirective } from '../../widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
 
 /** Shown when the cloud refused the removal for another reason than the password. */
@@ -21,19 +17,12 @@ export const DELETE_FAILURE_TEXT = 'Une erreur est survenue.';
   imports: [
     ErrorMessagesComponent,
     FormErrorDirective,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     ReactiveFormsModule,
   ],
   template: `
-    <ng-template navTitle>Suppression de compte</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Suppression de compte" back />
     <my-content>
       <div class="screen">
         <p class="account">Suppression du compte : {{ email }}</p>

@@ -2,12 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { GoBackDirective } from '../../widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
 
 /** Changes the e-mail of the cloud account, after the password is checked. */
@@ -16,20 +12,13 @@ import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './accou
   imports: [
     ErrorMessagesComponent,
     FormErrorDirective,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     ReactiveFormsModule,
     RouterLink,
   ],
   template: `
-    <ng-template navTitle>Email</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Email" back />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { GoBackDirective } from '../../widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
 
 /** Changes the forename and surname of the cloud account. */
@@ -15,19 +11,12 @@ import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './accou
   imports: [
     ErrorMessagesComponent,
     FormErrorDirective,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     ReactiveFormsModule,
   ],
   template: `
-    <ng-template navTitle>Nom</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Nom" back />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">

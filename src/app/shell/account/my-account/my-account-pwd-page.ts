@@ -3,12 +3,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { RouterLink } from '@angular/router';
 
 import { markAllTouched, sameAsValidator } from '../../widgets/forms';
-import { GoBackDirective } from '../../widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
 import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
 
 function passwordForm(): FormGroup<{
@@ -36,20 +32,13 @@ function passwordForm(): FormGroup<{
   imports: [
     ErrorMessagesComponent,
     FormErrorDirective,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     ReactiveFormsModule,
     RouterLink,
   ],
   template: `
-    <ng-template navTitle>Mot de passe</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Mot de passe" back />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">
