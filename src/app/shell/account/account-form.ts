@@ -1,7 +1,18 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { markAllTouched } from '../widgets/forms';
+import { ErrorMessagesComponent, FormErrorDirective, markAllTouched } from '../widgets/forms';
+import { MyContentComponent } from '../widgets/my-content/my-content.component';
+import { PageHeaderComponent } from '../widgets/page-header/page-header.component';
+
+/** What every account form page imports: its header, content area, form and error messages. */
+export const ACCOUNT_FORM_IMPORTS = [
+  ErrorMessagesComponent,
+  FormErrorDirective,
+  MyContentComponent,
+  PageHeaderComponent,
+  ReactiveFormsModule,
+] as const;
 
 /**
  * The frame of every account form (login, password reset, the profile pages): a submit first

@@ -1,24 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
 import { UserService } from '../../core/cloud/user-service';
-import { ErrorMessagesComponent, FormErrorDirective } from '../widgets/forms';
-import { MyContentComponent } from '../widgets/my-content/my-content.component';
-import { PageHeaderComponent } from '../widgets/page-header/page-header.component';
-import { AccountForm } from './account-form';
+import { ACCOUNT_FORM_IMPORTS, AccountForm } from './account-form';
 import { ForgottenPasswordService } from './forgotten-password.service';
 
 /** Asks the cloud to mail a reset code, then opens the reset page with the e-mail filled in. */
 @Component({
   selector: 'forgotten-password-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    MyContentComponent,
-    PageHeaderComponent,
-    ReactiveFormsModule,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS],
   template: `
     <page-header heading="Mot de passe oublié" back />
     <my-content>

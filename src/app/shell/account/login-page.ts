@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { first } from 'rxjs';
 
@@ -10,10 +10,7 @@ import { UserService } from '../../core/cloud/user-service';
 import { ConnectionManager } from '../../core/connection/connection-manager';
 import { findLastHouse } from '../routing/find-last-house';
 import { navigateForModuleState } from '../routing/module-route-state';
-import { ErrorMessagesComponent, FormErrorDirective } from '../widgets/forms';
-import { MyContentComponent } from '../widgets/my-content/my-content.component';
-import { NavTitleDirective } from '../widgets/nav-elements/nav-elements.directive';
-import { AccountForm } from './account-form';
+import { ACCOUNT_FORM_IMPORTS, AccountForm } from './account-form';
 
 /** Texts shown under the password for failures the cloud does not name. */
 export const LOGIN_FAILURE_TEXTS = {
@@ -26,16 +23,9 @@ export const LOGIN_FAILURE_TEXTS = {
 /** Cloud login; the connect screen then picks the dwelling. */
 @Component({
   selector: 'login-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    MyContentComponent,
-    NavTitleDirective,
-    ReactiveFormsModule,
-    RouterLink,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS, RouterLink],
   template: `
-    <ng-template navTitle>Connexion</ng-template>
+    <page-header heading="Connexion" />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { merge } from 'rxjs';
 
 import { UserService } from '../../core/cloud/user-service';
-import { ErrorMessagesComponent, FormErrorDirective } from '../widgets/forms';
-import { MyContentComponent } from '../widgets/my-content/my-content.component';
-import { PageHeaderComponent } from '../widgets/page-header/page-header.component';
-import { AccountForm } from './account-form';
+import { ACCOUNT_FORM_IMPORTS, AccountForm } from './account-form';
 import { ForgottenPasswordService } from './forgotten-password.service';
 
 /**
@@ -17,13 +14,7 @@ import { ForgottenPasswordService } from './forgotten-password.service';
  */
 @Component({
   selector: 'reset-password-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    MyContentComponent,
-    PageHeaderComponent,
-    ReactiveFormsModule,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS],
   template: `
     <page-header heading="Réinitialisation du mot de passe" back />
     <my-content>

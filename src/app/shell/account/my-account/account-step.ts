@@ -39,6 +39,3 @@ export abstract class AccountStep extends AccountForm {
     this.history.redirectTo(target, { relativeTo: this.route, replaceUrl: true });
   }
 }
-
-/** What every step page imports. */
-export { ErrorMessagesComponent, FormErrorDirective } from '../../widgets/forms';

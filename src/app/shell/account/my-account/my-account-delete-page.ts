@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
-import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
+import { ACCOUNT_FORM_IMPORTS } from '../account-form';
+import { AccountStep } from './account-step';
 
 /** Shown when the cloud refused the removal for another reason than the password. */
 export const DELETE_FAILURE_TEXT = 'Une erreur est survenue.';
@@ -14,13 +13,7 @@ export const DELETE_FAILURE_TEXT = 'Une erreur est survenue.';
  */
 @Component({
   selector: 'my-account-delete-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    MyContentComponent,
-    PageHeaderComponent,
-    ReactiveFormsModule,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS],
   template: `
     <page-header heading="Suppression de compte" back />
     <my-content>

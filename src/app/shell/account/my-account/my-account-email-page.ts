@@ -1,22 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
-import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
+import { ACCOUNT_FORM_IMPORTS } from '../account-form';
+import { AccountStep } from './account-step';
 
 /** Changes the e-mail of the cloud account, after the password is checked. */
 @Component({
   selector: 'my-account-email-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    MyContentComponent,
-    PageHeaderComponent,
-    ReactiveFormsModule,
-    RouterLink,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS, RouterLink],
   template: `
     <page-header heading="Email" back />
     <my-content>

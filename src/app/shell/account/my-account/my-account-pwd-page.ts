@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { markAllTouched, sameAsValidator } from '../../widgets/forms';
-import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import { PageHeaderComponent } from '../../widgets/page-header/page-header.component';
-import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
+import { ACCOUNT_FORM_IMPORTS } from '../account-form';
+import { AccountStep } from './account-step';
 
 function passwordForm(): FormGroup<{
   oldpwd: FormControl<string>;
@@ -29,14 +28,7 @@ function passwordForm(): FormGroup<{
 /** Changes the password of the cloud account. */
 @Component({
   selector: 'my-account-pwd-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    MyContentComponent,
-    PageHeaderComponent,
-    ReactiveFormsModule,
-    RouterLink,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS, RouterLink],
   template: `
     <page-header heading="Mot de passe" back />
     <my-content>
