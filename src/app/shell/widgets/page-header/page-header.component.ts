@@ -30,9 +30,16 @@ import { NavButtonsDirective, NavTitleDirective } from '../nav-elements/nav-elem
     }
   `,
   // Its place in the page holds no box, so that the page's own layout (flex gaps) stays as is.
+  // The help picture is a block, so that it stands in the middle of the bar.
   styles: `
     :host {
       display: none;
+    }
+
+    .button-help img {
+      display: block;
+      width: 24px;
+      height: 24px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
