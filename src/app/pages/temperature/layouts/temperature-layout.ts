@@ -48,6 +48,22 @@ export function switchControls(): SwitchControls {
   };
 }
 
+/** What the heating-mode block shows: the program in force and the ways to the program pages. */
+export interface HeatingModeView {
+  thManual: boolean;
+  thPgm: string;
+  progName: string;
+  allowAutoView: boolean;
+}
+
+/** What the outdoor blocks show: the outside temperature, or the outdoor regulation. */
+export interface OutdoorView {
+  tempExt: number | null;
+  hasClassVII: boolean;
+  classVII: boolean;
+  zoneTempExt: number | null;
+}
+
 /** The switch fields of a state record, as `SETWEBI` takes them. */
 export function switchFields(group: FormGroup<SwitchControls>): Partial<WebiRecord> {
   const value = group.getRawValue();
@@ -137,6 +153,18 @@ export abstract class TemperatureLayout implements OnInit {
     const value = this.zones()[0]?.info?.TEMPEXT;
     return typeof value === 'number' ? value : null;
   });
+  readonly heatingMode = computed<HeatingModeView>(() => ({
+    thManual: this.switchValue().th_manual,
+    thPgm: this.switchValue().th_pgm,
+    progName: this.progName(),
+    allowAutoView: this.allowAutoView(),
+  }));
+  readonly outdoor = computed<OutdoorView>(() => ({
+    tempExt: this.temp_ext(),
+    hasClassVII: this.hasClassVII(),
+    classVII: !!this.webi()?.CLASSVII,
+    zoneTempExt: this.firstZoneTempExt(),
+  }));
 
   /** A change is waiting to be sent. */
   get hold(): boolean {

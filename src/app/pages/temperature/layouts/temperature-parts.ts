@@ -10,7 +10,7 @@ import {
   SmallToggleComponent,
   SmallToggleValueAccessor,
 } from '../../../shell/widgets/small-toggle';
-import { SwitchControls } from './temperature-layout';
+import { HeatingModeView, OutdoorView, SwitchControls } from './temperature-layout';
 
 export const AUTO_PICTURE = 'img/temperature/prog-auto-picto-temperature.svg';
 export const MANUAL_PICTURE = 'img/temperature/prog-manuel-picto-temperature.svg';
@@ -23,19 +23,23 @@ export const OUTSIDE_PICTURE = 'img/temperature/temp_exterieur.svg';
   template: `
     <div class="setting">
       <div class="mode-caption">
-        @if (thManual()) {
+        @if (view().thManual) {
           <img [src]="manualPicture" alt="" />
-          <span>{{ progName() }}</span>
+          <span>{{ view().progName }}</span>
         } @else {
           <img [src]="autoPicture" alt="" />
           <span>Mode auto.</span>
         }
       </div>
       <div class="mode-actions">
-        @if (allowAutoView()) {
+        @if (view().allowAutoView) {
           <a
             class="mode-link"
-            [routerLink]="['programation', thManual() ? thPgm() : 'auto', { direct: true }]"
+            [routerLink]="[
+              'programation',
+              view().thManual ? view().thPgm : 'auto',
+              { direct: true },
+            ]"
             >Afficher</a
           >
           <a class="mode-link" routerLink="programlist">Modes</a>
@@ -43,12 +47,12 @@ export const OUTSIDE_PICTURE = 'img/temperature/temp_exterieur.svg';
           <button
             type="button"
             class="mode-link"
-            [class.active]="!thManual()"
+            [class.active]="!view().thManual"
             (click)="auto.emit()"
           >
             Auto
           </button>
-          <a class="mode-link" routerLink="programlist" [class.active]="thManual()">Manuel</a>
+          <a class="mode-link" routerLink="programlist" [class.active]="view().thManual">Manuel</a>
         }
       </div>
     </div>
@@ -57,10 +61,7 @@ export const OUTSIDE_PICTURE = 'img/temperature/temp_exterieur.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemperatureModeComponent {
-  readonly thManual = input(false);
-  readonly thPgm = input('');
-  readonly progName = input('');
-  readonly allowAutoView = input(false);
+  readonly view = input.required<HeatingModeView>();
   readonly auto = output<void>();
 
   protected readonly autoPicture = AUTO_PICTURE;
@@ -72,16 +73,16 @@ export class TemperatureModeComponent {
   selector: 'temperature-outdoor',
   imports: [RouterLink, FormatNumberComponent],
   template: `
-    @if (hasClassVII()) {
+    @if (view().hasClassVII) {
       <div class="temp-ext" [class.noBorder]="noBorder()">
         <h3 class="temp-ext-title">Régulation associée à la temp. extérieure</h3>
         <div class="temp-ext-body">
           <img [src]="outsidePicture" alt="" />
-          <span class="temp-ext-state">{{ classVII() ? 'Activée' : 'Désactivée' }}</span>
-          <span class="temp-ext-value" [class.on]="classVII()">
+          <span class="temp-ext-state">{{ view().classVII ? 'Activée' : 'Désactivée' }}</span>
+          <span class="temp-ext-value" [class.on]="view().classVII">
             <format-number
               class="temp_ext_number"
-              [value]="zoneTempExt()"
+              [value]="view().zoneTempExt"
               unit="°C"
               [precision]="1"
             />
@@ -91,11 +92,11 @@ export class TemperatureModeComponent {
           </a>
         </div>
       </div>
-    } @else if (tempExt() !== null) {
+    } @else if (view().tempExt !== null) {
       <div class="tempext" [class.noBorder]="noBorder()">
         <img [src]="outsidePicture" alt="" />
         <span>Température extérieure</span>
-        <format-number [value]="tempExt()" unit="°C" [precision]="1" />
+        <format-number [value]="view().tempExt" unit="°C" [precision]="1" />
       </div>
     }
   `,
@@ -103,10 +104,7 @@ export class TemperatureModeComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemperatureOutdoorComponent {
-  readonly tempExt = input<number | null>(null);
-  readonly hasClassVII = input(false);
-  readonly classVII = input(false);
-  readonly zoneTempExt = input<number | null>(null);
+  readonly view = input.required<OutdoorView>();
   readonly noBorder = input(false, { transform: booleanAttribute });
 
   protected readonly outsidePicture = OUTSIDE_PICTURE;
