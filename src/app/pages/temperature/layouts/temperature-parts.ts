@@ -21,25 +21,22 @@ export const OUTSIDE_PICTURE = 'img/temperature/temp_exterieur.svg';
   selector: 'temperature-mode',
   imports: [RouterLink],
   template: `
+    @let mode = view();
     <div class="setting">
       <div class="mode-caption">
-        @if (view().thManual) {
+        @if (mode.thManual) {
           <img [src]="manualPicture" alt="" />
-          <span>{{ view().progName }}</span>
+          <span>{{ mode.progName }}</span>
         } @else {
           <img [src]="autoPicture" alt="" />
           <span>Mode auto.</span>
         }
       </div>
       <div class="mode-actions">
-        @if (view().allowAutoView) {
+        @if (mode.allowAutoView) {
           <a
             class="mode-link"
-            [routerLink]="[
-              'programation',
-              view().thManual ? view().thPgm : 'auto',
-              { direct: true },
-            ]"
+            [routerLink]="['programation', mode.thManual ? mode.thPgm : 'auto', { direct: true }]"
             >Afficher</a
           >
           <a class="mode-link" routerLink="programlist">Modes</a>
@@ -47,12 +44,12 @@ export const OUTSIDE_PICTURE = 'img/temperature/temp_exterieur.svg';
           <button
             type="button"
             class="mode-link"
-            [class.active]="!view().thManual"
+            [class.active]="!mode.thManual"
             (click)="auto.emit()"
           >
             Auto
           </button>
-          <a class="mode-link" routerLink="programlist" [class.active]="view().thManual">Manuel</a>
+          <a class="mode-link" routerLink="programlist" [class.active]="mode.thManual">Manuel</a>
         }
       </div>
     </div>
@@ -73,16 +70,17 @@ export class TemperatureModeComponent {
   selector: 'temperature-outdoor',
   imports: [RouterLink, FormatNumberComponent],
   template: `
-    @if (view().hasClassVII) {
+    @let outdoor = view();
+    @if (outdoor.hasClassVII) {
       <div class="temp-ext" [class.noBorder]="noBorder()">
         <h3 class="temp-ext-title">Régulation associée à la temp. extérieure</h3>
         <div class="temp-ext-body">
           <img [src]="outsidePicture" alt="" />
-          <span class="temp-ext-state">{{ view().classVII ? 'Activée' : 'Désactivée' }}</span>
-          <span class="temp-ext-value" [class.on]="view().classVII">
+          <span class="temp-ext-state">{{ outdoor.classVII ? 'Activée' : 'Désactivée' }}</span>
+          <span class="temp-ext-value" [class.on]="outdoor.classVII">
             <format-number
               class="temp_ext_number"
-              [value]="view().zoneTempExt"
+              [value]="outdoor.zoneTempExt"
               unit="°C"
               [precision]="1"
             />
@@ -92,11 +90,11 @@ export class TemperatureModeComponent {
           </a>
         </div>
       </div>
-    } @else if (view().tempExt !== null) {
+    } @else if (outdoor.tempExt !== null) {
       <div class="tempext" [class.noBorder]="noBorder()">
         <img [src]="outsidePicture" alt="" />
         <span>Température extérieure</span>
-        <format-number [value]="view().tempExt" unit="°C" [precision]="1" />
+        <format-number [value]="outdoor.tempExt" unit="°C" [precision]="1" />
       </div>
     }
   `,
