@@ -5,7 +5,6 @@ import {
   DestroyRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
@@ -25,10 +24,7 @@ import { FormattedValueComponent } from '../../shell/widgets/formatted-value/for
 import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
 import { LargeToggleComponent } from '../../shell/widgets/large-toggle/large-toggle.component';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { WidthAsHeightDirective } from '../../shell/widgets/width-as-height/width-as-height.directive';
 import { minuteClock } from '../more/watertank/minute-clock';
 import {
@@ -76,8 +72,7 @@ export const GRDF_FEATURE = 'grdf-adict';
     HelpOverlayComponent,
     LargeToggleComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     WidthAsHeightDirective,
   ],
   templateUrl: './dashboard-page.html',
@@ -109,8 +104,6 @@ export class DashboardPage {
    * what is drawn: nothing moves.
    */
   protected readonly lowerOpen = afterFirstDrawing();
-
-  private readonly help = viewChild.required(HelpOverlayComponent);
 
   // The module's services change their records in place: every message of the module and every
   // status change moves this, which makes the derived values below be read again.
@@ -202,10 +195,6 @@ export class DashboardPage {
     if (!module?.module_online || !this.presence) return;
     this.present.set(present);
     this.presence.change(present);
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 
   private has(test: (module: Module) => boolean): boolean {

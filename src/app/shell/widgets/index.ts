@@ -27,6 +27,7 @@ export { KxModalComponent, MODAL_OPEN_CLASS } from './modal/kx-modal.component';
 export { type ModalHandle, ModalService } from './modal/modal.service';
 export { HAS_TABS, MyContentComponent } from './my-content/my-content.component';
 export { NavButtonsDirective, NavTitleDirective } from './nav-elements/nav-elements.directive';
+export { PageHeaderComponent } from './page-header/page-header.component';
 export { PdfViewerComponent } from './pdf-viewer/pdf-viewer.component';
 export { loadPdfJs, PDFJS_LOADER } from './pdf-viewer/pdfjs-loader';
 export { type ElementSize, SetSizeDirective } from './set-size/set-size.directive';

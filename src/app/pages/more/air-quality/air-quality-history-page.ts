@@ -20,12 +20,8 @@ import { routeData, routeParams } from '../../../shell/routing/route-data';
 import { ChartPagerComponent } from '../../../shell/widgets/bar-chart/chart-pager.component';
 import { BarChartComponent } from '../../../shell/widgets/bar-chart/bar-chart.component';
 import { FormattedValueComponent } from '../../../shell/widgets/formatted-value/formatted-value.component';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { AirHistory, AirHistoryMode, AveragesReply, historyChannel } from './air-history';
 import { AirLegendComponent } from './air-legend';
 import { findSensor, LEVEL_WORDS, parseAccId } from './air-quality-view';
@@ -51,10 +47,8 @@ function asReply(data: JsonValue): (AveragesReply & { PST: unknown }) | null {
     BarChartComponent,
     ChartPagerComponent,
     FormattedValueComponent,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
   ],
   templateUrl: './air-quality-history-page.html',
   styleUrl: './air-quality-history-page.scss',

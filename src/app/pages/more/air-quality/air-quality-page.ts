@@ -19,12 +19,8 @@ import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { routeData } from '../../../shell/routing/route-data';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   accessoryName,
   airSensorsOf,
@@ -57,10 +53,8 @@ interface Row {
     RouterLink,
     AirLegendComponent,
     FormatNumberComponent,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
   ],
   templateUrl: './air-quality-page.html',
   styleUrl: './air-quality-page.scss',

@@ -17,12 +17,8 @@ import { isJsonObject } from '../../../core/module/json-guards';
 import type { HueLight, Module } from '../../../core/module/module';
 import type { RadioId } from '../../../core/module/radio-id';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   SmallToggleComponent,
   SmallToggleValueAccessor,
@@ -87,9 +83,7 @@ function firstChannel(light: Accessory): Record<string, unknown> | null {
   selector: 'lights-page',
   imports: [
     ReactiveFormsModule,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     SmallToggleComponent,
     SmallToggleValueAccessor,

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
@@ -18,13 +17,9 @@ import { Accessory, AccessoryChange } from '../../../core/module/accessories';
 import { Module } from '../../../core/module/module';
 import { isHubReset } from '../../../core/module/ws-wrapper';
 import { routeData } from '../../../shell/routing/route-data';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { minuteClock } from './minute-clock';
 import { computeWatertankStatus, fromQuarterTime, toQuarterTime } from './watertank-status';
 
@@ -43,14 +38,7 @@ const TIME_CONTROLS = ['from_hour', 'from_min', 'to_hour', 'to_min'] as const;
 /** The water heater: its state now, its operating mode and its daily heating period. */
 @Component({
   selector: 'watertank-page',
-  imports: [
-    ReactiveFormsModule,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-    HelpOverlayComponent,
-  ],
+  imports: [ReactiveFormsModule, PageHeaderComponent, MyContentComponent, HelpOverlayComponent],
   templateUrl: './watertank-page.html',
   styleUrl: './watertank-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -77,7 +65,6 @@ export class WatertankPage {
 
   protected readonly hours = HOURS;
   protected readonly minutes = MINUTES;
-  protected readonly help = viewChild.required(HelpOverlayComponent);
 
   private readonly now = minuteClock();
   // The relay's record is updated in place; this moves on each accessory update.
@@ -155,10 +142,6 @@ export class WatertankPage {
       return;
     }
     if (this.module === module) this.resetForm();
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 
   private receiveModule(module: Module | null | undefined): void {

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   FormArray,
@@ -24,14 +17,10 @@ import { routeModule } from '../../../shell/routing/route-module';
 import { ErrorMessagesComponent } from '../../../shell/widgets/forms/error-messages.component';
 import { FormErrorDirective } from '../../../shell/widgets/forms/form-error.directive';
 import { markAllTouched } from '../../../shell/widgets/forms/validators';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { IconComponent } from '../../../shell/widgets/icon/icon.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   firstFreeSlot,
   getFullEcoArray,
@@ -53,9 +42,7 @@ const nonBlank: ValidatorFn = (control) =>
   imports: [
     ReactiveFormsModule,
     RouterLink,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     HelpOverlayComponent,
     IconComponent,
@@ -82,7 +69,6 @@ export class ProgramListPage {
   /** The user sees the learned mode; read once, when the page is built. */
   readonly allowAutoView = inject(UserService).hasFeature('view-auto-pgm') === true;
 
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   protected readonly hasProgs = computed(() => this.progs().length > 0);
   readonly getFullEcoArray = getFullEcoArray;
 
@@ -182,9 +168,5 @@ export class ProgramListPage {
 
   protected isActive(id: string): boolean {
     return this.activeProg() === id;
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 }

@@ -7,7 +7,6 @@ import {
   input,
   OnInit,
   signal,
-  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { filter, Subscription } from 'rxjs';
@@ -16,7 +15,6 @@ import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { WebiRecord } from '../../../core/module/webi';
 import { Zone } from '../../../core/module/zones';
-import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { SetPointHost } from '../temperature-form/temperature-form.component';
 import { PendingSend } from '../pending-send';
 import {
@@ -48,6 +46,22 @@ export function switchControls(): SwitchControls {
     th_pgm: new FormControl('', { nonNullable: true }),
     th_manual: new FormControl(false, { nonNullable: true }),
   };
+}
+
+/** What the heating-mode block shows: the program in force and the ways to the program pages. */
+export interface HeatingModeView {
+  thManual: boolean;
+  thPgm: string;
+  progName: string;
+  allowAutoView: boolean;
+}
+
+/** What the outdoor blocks show: the outside temperature, or the outdoor regulation. */
+export interface OutdoorView {
+  tempExt: number | null;
+  hasClassVII: boolean;
+  classVII: boolean;
+  zoneTempExt: number | null;
 }
 
 /** The switch fields of a state record, as `SETWEBI` takes them. */
@@ -97,7 +111,6 @@ export abstract class TemperatureLayout implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly pendingSend =
     inject(TEMPERATURE_PENDING_SEND, { optional: true }) ?? new PendingSend();
-  protected readonly help = viewChild(HelpOverlayComponent);
 
   /** The form; its switch group is `switches`. */
   abstract readonly fg: FormGroup;
@@ -140,6 +153,18 @@ export abstract class TemperatureLayout implements OnInit {
     const value = this.zones()[0]?.info?.TEMPEXT;
     return typeof value === 'number' ? value : null;
   });
+  readonly heatingMode = computed<HeatingModeView>(() => ({
+    thManual: this.switchValue().th_manual,
+    thPgm: this.switchValue().th_pgm,
+    progName: this.progName(),
+    allowAutoView: this.allowAutoView(),
+  }));
+  readonly outdoor = computed<OutdoorView>(() => ({
+    tempExt: this.temp_ext(),
+    hasClassVII: this.hasClassVII(),
+    classVII: !!this.webi()?.CLASSVII,
+    zoneTempExt: this.firstZoneTempExt(),
+  }));
 
   /** A change is waiting to be sent. */
   get hold(): boolean {
@@ -188,10 +213,6 @@ export abstract class TemperatureLayout implements OnInit {
   /** Program "auto": sent with the next change like any other value. */
   setAuto(): void {
     this.switches.patchValue({ th_pgm: 'auto', th_manual: false });
-  }
-
-  protected toggleHelp(): void {
-    this.help()?.toggle();
   }
 
   /** Sends the form's fields as the layout owns them. */

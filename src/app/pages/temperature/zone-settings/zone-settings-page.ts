@@ -18,13 +18,9 @@ import { combineLatest, filter, Subscription } from 'rxjs';
 import { Module } from '../../../core/module/module';
 import { ZoneInfo } from '../../../core/module/zones';
 import { routeData, routeParams } from '../../../shell/routing/route-data';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { setPointFields, writeSetPoints } from '../layouts/temperature-layout';
 import { TemperatureHelpComponent } from '../layouts/temperature-parts';
 import { PendingSend } from '../pending-send';
@@ -39,11 +35,9 @@ import { parseZoneId } from '../temperature-view';
   selector: 'zone-settings-page',
   imports: [
     ReactiveFormsModule,
-    GoBackDirective,
     HelpOverlayComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     TemperatureFormComponent,
     TemperatureHelpComponent,
   ],
@@ -73,7 +67,6 @@ export class ZoneSettingsPage {
   private quiet = false;
   private moduleSubscriptions = new Subscription();
   private readonly nameInput = viewChild<ElementRef<HTMLInputElement>>('nameInput');
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   protected readonly form = new FormGroup({ zoneName: this.zoneName });
 
   /** A set-point change is waiting to be sent. */
@@ -110,10 +103,6 @@ export class ZoneSettingsPage {
     if (!name || !module || id === null || !this.zoneInfo()) return;
     module.zones.setZoneInfo(id, { NAME: name });
     this.editing.set(false);
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 
   private open(module: Module | null | undefined, zoneId: number | null): void {
