@@ -50,7 +50,7 @@ function drawn(canvas: HTMLCanvasElement): number[] {
 
 async function open(prog: string) {
   const opened = await openProgramPage(`tabs/temperature/programation/${prog}`, ProgramEditorPage, {
-    programs: { '0': { NAME: '', DATA: getWorkArray() } },
+    programs: { '0': { NAME: 'Semaine', DATA: getWorkArray() } },
   });
   const host = opened.harness.fixture.nativeElement as HTMLElement;
   host.style.display = 'block';
