@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { providePlatformForTests } from '../../../core/platform/testing';
 import { HeaderBarComponent } from '../../header-bar/header-bar';
 import { RouterHistoryService } from '../../history/router-history.service';
 import { getByRole, queryByRole, textOf } from '../../testing/queries';
@@ -28,7 +29,10 @@ describe('page-header', () => {
   async function open() {
     const goBack = vi.fn();
     TestBed.configureTestingModule({
-      providers: [{ provide: RouterHistoryService, useValue: { goBack } }],
+      providers: [
+        providePlatformForTests(),
+        { provide: RouterHistoryService, useValue: { goBack } },
+      ],
     });
     const fixture = TestBed.createComponent(Page);
     document.body.appendChild(fixture.nativeElement);
