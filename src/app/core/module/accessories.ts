@@ -1,6 +1,11 @@
 import { Observable, Subject, Subscription, merge, throttleTime } from 'rxjs';
 
-import { ACCESSORY_TYPES, AccessoryType, rowStandsForKey } from '../catalog/accessory-types';
+import {
+  ACCESSORY_TYPES,
+  AccessoryType,
+  findAccessoryType,
+  rowStandsForKey,
+} from '../catalog/accessory-types';
 import { JsonObject, JsonValue } from '../connection/message';
 import { isInteger, isJsonObject, isUnsafeKey, safeAssign, warnBadData } from './json-guards';
 import { isRadioId, RadioId, radioIdDigits } from './radio-id';
@@ -107,6 +112,15 @@ export class Accessories {
   /** The accessories of a catalogue row: always the same list for that row, updated in place. */
   getOfType(row: AccessoryType): Accessory[] {
     return this.rowList(row);
+  }
+
+  /**
+   * The accessories of the catalogue row that stands for a type key: that row's held list, or a
+   * new empty list when the catalogue has no row for the key.
+   */
+  getOfTypeKey(typeKey: string): Accessory[] {
+    const row = findAccessoryType(typeKey);
+    return row ? this.getOfType(row) : [];
   }
 
   /** The accessory of that type key and `ID` on channel 0, or null. */

@@ -14,6 +14,7 @@ import { filter, Subscription, take } from 'rxjs';
 
 import { AirQuality } from '../../core/catalog/air-quality';
 import { ThermState } from '../../core/catalog/enums';
+import { GRDF_FEATURE } from '../../core/catalog/user-features';
 import { UserService } from '../../core/cloud/user-service';
 import { GrdfState } from '../../core/module/cloud-services/grdf-config';
 import { DateUtil } from '../../core/module/consumption/date-util';
@@ -24,15 +25,14 @@ import { routeData } from '../../shell/routing/route-data';
 import { FormattedValueComponent } from '../../shell/widgets/formatted-value/formatted-value.component';
 import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
 import { LargeToggleComponent } from '../../shell/widgets/large-toggle/large-toggle.component';
+import { minuteClock } from '../../shell/widgets/minute-clock/minute-clock';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
 import {
   NavButtonsDirective,
   NavTitleDirective,
 } from '../../shell/widgets/nav-elements/nav-elements.directive';
 import { WidthAsHeightDirective } from '../../shell/widgets/width-as-height/width-as-height.directive';
-import { minuteClock } from '../more/watertank/minute-clock';
 import {
-  accessoriesOf,
   AIR_PICTURES,
   getOpenWindowType,
   getShortcutsNb,
@@ -61,9 +61,6 @@ const SHOWN_ACTS: ReadonlySet<string> = new Set([
 ]);
 /** Consumption replies, which only the counter layout shows. */
 const HISTORY_ACTS: ReadonlySet<string> = new Set(['GETHSTM', 'GETHSTD2', 'GETHSTSENSAVR']);
-
-/** The module feature that shows the gas-distributor consent. */
-export const GRDF_FEATURE = 'grdf-adict';
 
 /** The first tab of a module: a one-screen summary of the dwelling and the way to its devices. */
 @Component({
@@ -143,7 +140,9 @@ export class DashboardPage {
   readonly hasSmokeDetector = computed(() => hasSmokeDetector(this.module()));
   readonly getSmokeDetectorStatus = computed(() => {
     const module = this.module();
-    return getSmokeDetectorStatus(module ? accessoriesOf(module, 'ENO_SIMPLE_SMOKE') : []);
+    return getSmokeDetectorStatus(
+      module ? module.accessories.getOfTypeKey('ENO_SIMPLE_SMOKE') : [],
+    );
   });
   readonly openWindowType = computed(() => {
     const module = this.module();

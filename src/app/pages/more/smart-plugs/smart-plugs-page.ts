@@ -17,7 +17,6 @@ import {
   NavTitleDirective,
 } from '../../../shell/widgets/nav-elements/nav-elements.directive';
 import { SmallToggleComponent } from '../../../shell/widgets/small-toggle/small-toggle.component';
-import { accessoriesOf } from '../../dashboard/dashboard-view';
 import { accessoryName } from '../accessory-name';
 
 /** How often the plugs' power and outputs are read again while the page is open. */
@@ -59,7 +58,7 @@ export class SmartPlugsPage {
     this.revision();
     const module = this.module();
     if (!module) return [];
-    return accessoriesOf(module, 'ENO_SP').map((plug) => {
+    return module.accessories.getOfTypeKey('ENO_SP').map((plug) => {
       const power = plug.SENSORDATA['W'];
       return {
         key: `${plug.TYPE}-${plug.ID}-${plug.SUBID ?? 'N'}`,

@@ -15,7 +15,7 @@ import {
   NavTitleDirective,
 } from '../../../shell/widgets/nav-elements/nav-elements.directive';
 import { AccessoriesButtonComponent } from '../detectors/accessories-button.component';
-import { accessoriesOfType, detectorName, refreshedAccessories } from '../detectors/detector-view';
+import { detectorName, refreshedAccessories } from '../detectors/detector-view';
 import {
   ESS_PICTURES,
   getNexelecText,
@@ -90,7 +90,9 @@ export class SmokeDetectorPage {
           this.show([]);
           if (!module) return EMPTY;
           return refreshedAccessories(module, this.intervals, SMOKE_REFRESH_MS).pipe(
-            tap(() => this.show(sortSmokeDetectors(accessoriesOfType(module, 'ENO_SIMPLE_SMOKE')))),
+            tap(() =>
+              this.show(sortSmokeDetectors(module.accessories.getOfTypeKey('ENO_SIMPLE_SMOKE'))),
+            ),
           );
         }),
         takeUntilDestroyed(),

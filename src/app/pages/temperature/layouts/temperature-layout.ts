@@ -12,6 +12,7 @@ import {
 import { FormControl, FormGroup } from '@angular/forms';
 import { filter, Subscription } from 'rxjs';
 
+import { AUTO_VIEW_FEATURE, FELNOR_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { WebiRecord } from '../../../core/module/webi';
@@ -79,10 +80,6 @@ export function writeSetPoints(
   host.controls.temp_conf.setValue(source?.TEMP_CONF ?? null);
   host.controls.temp_som.setValue(source?.TEMP_SOM ?? null);
 }
-
-/** The feature flags that the layouts read when they open. */
-export const AUTO_VIEW_FEATURE = 'view-auto-pgm';
-export const FELNOR_FEATURE = 'felnor-logo';
 
 /**
  * What the three temperature layouts share: the module's record and zones, the switches with
