@@ -1,5 +1,6 @@
 // Whether the water heater is heating now, from its relay's record, its mode and the local time.
-import { JsonObject, JsonValue } from '../connection/message';
+import { JsonObject } from '../connection/message';
+import { isFiniteNumber } from '../json/json-guards';
 import { BtMode } from './enums';
 
 export type WatertankStatus = 'on' | 'off' | 'unknown';
@@ -17,10 +18,6 @@ export const OFF_PEAK_STOP = 6 * 3600;
 /** Local time of day in seconds. */
 export function secondsOfDay(date: Date): number {
   return 3600 * date.getHours() + 60 * date.getMinutes() + date.getSeconds();
-}
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A period that ends at or before its start runs over midnight; equal bounds: all day. */
@@ -51,7 +48,7 @@ export function computeWatertankStatus(
       const start = settings['START'];
       const stop = settings['STOP'];
       // A relay programmed without a whole period never heats: none of its bounds is met.
-      if (!isNumber(start) || !isNumber(stop)) return 'off';
+      if (!isFiniteNumber(start) || !isFiniteNumber(stop)) return 'off';
       return inPeriod(secondsOfDay(now), start, stop) ? 'on' : 'off';
     }
     case BtMode.OFF_PEAK:

@@ -7,7 +7,8 @@ import {
   rowStandsForKey,
 } from '../catalog/accessory-types';
 import { JsonObject, JsonValue } from '../connection/message';
-import { isInteger, isJsonObject, isUnsafeKey, safeAssign, warnBadData } from './json-guards';
+import { warnBadData } from '../connection/peer-log';
+import { isInteger, isJsonObject, isSafeKey, safeAssign } from '../json/json-guards';
 import { isRadioId, RadioId, radioIdDigits } from './radio-id';
 import { WsWrapper } from './ws-wrapper';
 
@@ -54,7 +55,7 @@ export function accessoryFullKey(typeKey: string, id: RadioId, subId: number | u
 /** The reply's type keys in ascending order with their lists; `SERIAL` and non-lists skipped. */
 export function accessoryGroups(data: JsonObject): [string, JsonValue[]][] {
   return Object.keys(data)
-    .filter((key) => key !== 'SERIAL' && !isUnsafeKey(key) && Array.isArray(data[key]))
+    .filter((key) => key !== 'SERIAL' && isSafeKey(key) && Array.isArray(data[key]))
     .sort()
     .map((key) => [key, data[key] as JsonValue[]]);
 }
@@ -234,7 +235,7 @@ function updateRecord(record: Accessory, object: JsonObject): void {
   for (const member of Object.keys(object)) {
     const value = object[member];
     // `TYPE` is the record's group key; a null `SUBID` means none.
-    if (isUnsafeKey(member) || member === 'TYPE' || (member === 'SUBID' && value === null)) {
+    if (!isSafeKey(member) || member === 'TYPE' || (member === 'SUBID' && value === null)) {
       continue;
     }
     if (MERGED_MEMBERS.has(member)) {

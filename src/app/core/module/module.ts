@@ -13,7 +13,8 @@ import {
 } from '../connection/connection-kinds';
 import { JsonObject, JsonValue, ModuleMessage } from '../connection/message';
 import { ModuleConnection } from '../connection/module-connection';
-import { isSafeKey } from '../connection/safe-keys';
+import { warnBadData } from '../connection/peer-log';
+import { isFiniteNumber, isJsonObject, isSafeKey, textOrEmpty } from '../json/json-guards';
 import type { AppVisibilityService } from '../platform/app-visibility.service';
 import type { PlatformName } from '../platform/app-lifecycle';
 import { Accessories } from './accessories';
@@ -24,7 +25,6 @@ import { ConsTarget } from './consumption/cons-target';
 import { ConsumptionHistory } from './consumption/consumption-history';
 import { EnergyPricing } from './consumption/energy-pricing';
 import { HouseInfo } from './house-info';
-import { isJsonObject, warnBadData } from './json-guards';
 import type { RadioId } from './radio-id';
 import { SensorData } from './sensor-data';
 import { ShutterStatus } from './shutter-status';
@@ -197,40 +197,28 @@ export function isAllowedAppLink(link: string, platform: PlatformName): boolean 
 
 /** The redirect for this platform from the cloud's answer, or null when none applies. */
 export function readAppRedirect(body: unknown, platform: PlatformName): AppRedirect | null {
-  if (!isRecord(body) || body['id'] === APP_IDENTIFIER) return null;
+  if (!isJsonObject(body) || body['id'] === APP_IDENTIFIER) return null;
   const member = body[platform];
-  if (!isRecord(member)) return null;
+  if (!isJsonObject(member)) return null;
   const link = member['url'];
   if (typeof link !== 'string' || !isAllowedAppLink(link, platform)) {
     if (link !== undefined) console.warn('Application redirect ignored: unexpected address');
     return null;
   }
   return {
-    name: text(body['name']),
+    name: textOrEmpty(body['name']),
     link,
-    icon: text(member['icon']),
-    orgIcon: text(body['orgIcon']),
+    icon: textOrEmpty(member['icon']),
+    orgIcon: textOrEmpty(body['orgIcon']),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function readProgram(value: JsonValue): HeatingProgram | null {
   if (!isJsonObject(value)) return null;
   const data = value['DATA'];
   const program: HeatingProgram = {
-    NAME: text(value['NAME']),
-    DATA: Array.isArray(data) && data.every(isNumber) ? data : [],
+    NAME: textOrEmpty(value['NAME']),
+    DATA: Array.isArray(data) && data.every(isFiniteNumber) ? data : [],
   };
   if (typeof value['UNSET'] === 'boolean') program.UNSET = value['UNSET'];
   return program;
@@ -240,16 +228,16 @@ function readHueLight(value: JsonValue): HueLight | null {
   if (!isJsonObject(value) || !isJsonObject(value['state'])) return null;
   const state = value['state'];
   const light: HueLight = {
-    name: text(value['name']),
+    name: textOrEmpty(value['name']),
     state: {
       on: state['on'] === true,
       reachable: state['reachable'] === true,
-      bri: isNumber(state['bri']) ? state['bri'] : 0,
+      bri: isFiniteNumber(state['bri']) ? state['bri'] : 0,
     },
   };
   for (const field of ['ct', 'hue', 'sat'] as const) {
     const figure = state[field];
-    if (isNumber(figure)) light.state[field] = figure;
+    if (isFiniteNumber(figure)) light.state[field] = figure;
   }
   return light;
 }
@@ -636,8 +624,8 @@ export class Module {
       case 'GETWIFI':
         if (isJsonObject(DATA)) {
           this.WIFI = {
-            DBM: isNumber(DATA['DBM']) ? DATA['DBM'] : null,
-            QUAL: isNumber(DATA['QUAL']) ? DATA['QUAL'] : null,
+            DBM: isFiniteNumber(DATA['DBM']) ? DATA['DBM'] : null,
+            QUAL: isFiniteNumber(DATA['QUAL']) ? DATA['QUAL'] : null,
           };
           this.wifiSubject.next(this.WIFI);
         } else warnBadData('module', 'GETWIFI reply is not an object', DATA);
@@ -677,7 +665,7 @@ export class Module {
       'MIN_TEMP_SOM_CLIM',
     ] as const) {
       const value = data[field];
-      if (isNumber(value)) lcalib[field] = value;
+      if (isFiniteNumber(value)) lcalib[field] = value;
     }
     this.LCALIB = lcalib;
   }
@@ -685,9 +673,9 @@ export class Module {
   private takeAccount(data: JsonValue): void {
     if (!isJsonObject(data))
       return warnBadData('module', 'GETACCOUNT reply is not an object', data);
-    this.SURNAME = text(data['SURNAME']);
-    this.FORENAME = text(data['FORENAME']);
-    this.EMAIL = text(data['EMAIL']);
+    this.SURNAME = textOrEmpty(data['SURNAME']);
+    this.FORENAME = textOrEmpty(data['FORENAME']);
+    this.EMAIL = textOrEmpty(data['EMAIL']);
   }
 
   private replacePrograms(data: JsonValue): void {

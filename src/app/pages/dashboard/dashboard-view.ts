@@ -12,6 +12,7 @@ import {
 } from '../../core/catalog/smoke-detector';
 import { computeWatertankStatus, WatertankStatus } from '../../core/catalog/watertank-status';
 import { JsonValue } from '../../core/connection/message';
+import { isFiniteNumber } from '../../core/json/json-guards';
 import { Accessory } from '../../core/module/accessories';
 import { Module } from '../../core/module/module';
 
@@ -66,10 +67,6 @@ export function hasSmokeDetector(module: DashboardModule | null): boolean {
   return module !== null && module.accessories.getOfTypeKey('ENO_SIMPLE_SMOKE').length > 0;
 }
 
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 type SmokeRule = [SmokeDetectorStatus, (detector: Accessory) => boolean];
 
 // In order: each rule looks at every detector before the next is tried. A detector at the end of
@@ -97,7 +94,7 @@ export function getOpenWindowType(module: DashboardModule): number | null {
     .find((handle) => !!handle.SENSORDATA['OPENED']);
   if (!open) return null;
   const type = open.STATICDATA['TYPE'];
-  return isNumber(type) ? type : 0;
+  return isFiniteNumber(type) ? type : 0;
 }
 
 /** A second line under a state picture. */
@@ -207,7 +204,7 @@ export function getStateView(
       detail: opening?.detail ?? null,
     };
   }
-  return (isNumber(therm) ? THERM_VIEWS.get(therm) : undefined) ?? EMPTY;
+  return (isFiniteNumber(therm) ? THERM_VIEWS.get(therm) : undefined) ?? EMPTY;
 }
 
 export const AIR_PICTURES: Readonly<Record<string, string>> = Object.freeze({

@@ -13,7 +13,7 @@ import { EMPTY, merge, startWith, Subscription, switchMap, tap } from 'rxjs';
 
 import { findAccessoryType, isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 import type { HueLight, Module } from '../../../core/module/module';
 import type { RadioId } from '../../../core/module/radio-id';
 import { routeModule } from '../../../shell/routing/route-module';

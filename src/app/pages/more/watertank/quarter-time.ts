@@ -1,11 +1,8 @@
 // How the water heater's heating period reads in the page's lists: hours and quarter-hours.
 import { JsonValue } from '../../../core/connection/message';
+import { isFiniteNumber } from '../../../core/json/json-guards';
 
 const DAY_SECONDS = 24 * 3600;
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** A time of day as the lists of the page offer it: two-digit hour and minute texts. */
 export interface QuarterTime {
@@ -23,7 +20,7 @@ function twoDigits(value: number): string {
  * Nothing for a value that is not a number of seconds.
  */
 export function toQuarterTime(seconds: JsonValue | undefined): QuarterTime | null {
-  if (!isNumber(seconds)) return null;
+  if (!isFiniteNumber(seconds)) return null;
   const quarters = Math.round(seconds / 900);
   const hour = ((Math.floor(quarters / 4) % 24) + 24) % 24;
   const quarter = ((quarters % 4) + 4) % 4;

@@ -17,7 +17,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import type { JsonValue } from '../../../core/connection/message';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import type { HouseInfo } from '../../../core/module/house-info';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 import { isHubReset } from '../../../core/module/ws-wrapper';
 import { showsErrors } from '../forms/control-watch';
 import { ErrorMessagesComponent } from '../forms/error-messages.component';
