@@ -442,6 +442,21 @@ describe('Module', () => {
       expect(module.EMAIL).toBe('l@example.org');
     });
 
+    it.each([
+      ['GETPLATFORM', (m: Module) => m.platformChanges, { Is_Counter: true }],
+      ['GETLCALIB', (m: Module) => m.lcalibChanges, { TRIPHASE: true }],
+    ])('signals each %s reply once merged, and not a reply it cannot read', (act, stream, data) => {
+      const { connection, module } = localModule();
+      const seen: boolean[] = [];
+      stream(module).subscribe(() =>
+        seen.push(act === 'GETPLATFORM' ? module.PLATFORM.Is_Counter : module.LCALIB.TRIPHASE),
+      );
+      connection.deliver(act, data);
+      connection.deliver(act, {});
+      connection.deliver(act, 'rien');
+      expect(seen).toEqual([true, true]);
+    });
+
     it('loads the history with the calibration as it stands after one second', () => {
       const { connection, module } = localModule();
       const load = vi.spyOn(module.consumptionHistory, 'load');

@@ -269,6 +269,12 @@ export class Module {
   private readonly programsSubject = new Subject<void>();
   /** `PROG` was replaced by a `GETTHPGM` reply. */
   readonly programsChanges: Observable<void> = this.programsSubject.asObservable();
+  private readonly platformSubject = new Subject<void>();
+  /** A `GETPLATFORM` reply was merged into `PLATFORM`. */
+  readonly platformChanges: Observable<void> = this.platformSubject.asObservable();
+  private readonly lcalibSubject = new Subject<void>();
+  /** A `GETLCALIB` reply was merged into `LCALIB`. */
+  readonly lcalibChanges: Observable<void> = this.lcalibSubject.asObservable();
 
   private online = true;
 
@@ -649,6 +655,7 @@ export class Module {
       if (typeof value === 'boolean') platform[field] = value;
     }
     this.PLATFORM = platform;
+    this.platformSubject.next();
   }
 
   private mergeLcalib(data: JsonValue): void {
@@ -668,6 +675,7 @@ export class Module {
       if (isFiniteNumber(value)) lcalib[field] = value;
     }
     this.LCALIB = lcalib;
+    this.lcalibSubject.next();
   }
 
   private takeAccount(data: JsonValue): void {

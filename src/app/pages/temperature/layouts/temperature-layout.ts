@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { filter, Subscription } from 'rxjs';
+import { filter, merge, Subscription } from 'rxjs';
 
 import { AUTO_VIEW_FEATURE, FELNOR_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
@@ -174,9 +174,9 @@ export abstract class TemperatureLayout implements OnInit {
       }),
     );
     this.subscriptions.add(
-      module.wsWrapper.messages
-        .pipe(filter((message) => message.ACT === 'GETLCALIB' || message.ACT === 'GETTHPGM'))
-        .subscribe(() => this.moduleRevision.update((n) => n + 1)),
+      merge(module.lcalibChanges, module.programsChanges).subscribe(() =>
+        this.moduleRevision.update((n) => n + 1),
+      ),
     );
     this.subscriptions.add(module.zones.zones.subscribe((zones) => this.takeZones(zones)));
     this.subscriptions.add(module.webi.data.subscribe((record) => this.takeRecord(record)));
