@@ -20,7 +20,8 @@ import { EMPTY, ignoreElements, map, merge, switchMap, take, tap } from 'rxjs';
 
 import { AUTO_VIEW_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
-import type { Module, ProgramTable } from '../../../core/module/module';
+import type { Module } from '../../../core/module/module';
+import type { ProgramTable } from '../../../core/module/module-records';
 import { routeModule } from '../../../shell/routing/route-module';
 import { ErrorMessagesComponent } from '../../../shell/widgets/forms/error-messages.component';
 import { FormErrorDirective } from '../../../shell/widgets/forms/form-error.directive';
