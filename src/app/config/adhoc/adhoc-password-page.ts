@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 
 import type { JsonValue } from '../../core/connection/message';
-import { isJsonObject } from '../../core/module/json-guards';
+import { isJsonObject } from '../../core/json/json-guards';
 import type { Module } from '../../core/module/module';
 import { COMMAND_REPLY_WAIT_MS, replyWithin } from '../../core/module/reply-wait';
 import { matrixSerial } from '../../shell/routing/module-route-state';

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
+import { isJsonObject } from '../json/json-guards';
 import { StorageKeys } from '../storage/storage-keys';
 import { loadItem, saveItem } from '../storage/storage';
 import { cloudRequest } from './cloud-http';
@@ -147,7 +148,7 @@ export class ViewedAlertsService {
     } finally {
       this.loaded = true;
     }
-    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
+    if (!isJsonObject(stored)) return;
     const read: number[] = [];
     for (const [key, value] of Object.entries(stored)) {
       const serial = /^\d+$/.test(key) ? Number(key) : NaN;

@@ -10,6 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest, merge, Subscription } from 'rxjs';
 
+import { PST_OPT1_FEATURE } from '../../core/catalog/user-features';
 import { UserService } from '../../core/cloud/user-service';
 import {
   DEFAULT_PST_DETAILS,
@@ -197,7 +198,7 @@ export class ConsumptionHistoryPage {
   }
 
   private open(module: Module, pst: string): void {
-    const opt1 = this.userService.hasModuleFeature(module.SERIAL, 'vtha:pst_opt1');
+    const opt1 = this.userService.hasModuleFeature(module.SERIAL, PST_OPT1_FEATURE);
     const display = historyDisplayRow(pst, opt1);
     this.seriesSubscription.unsubscribe();
     if (!display) {

@@ -353,6 +353,20 @@ describe('DashboardPage', () => {
       expect(area.querySelectorAll('a')).toHaveLength(0);
     });
 
+    it('adds the shortcuts of shutters and Hue lights reported after it opened', async () => {
+      const { root, test, stable } = await open();
+      const area = () => root.querySelector('.shortcuts')!;
+      test.deliver('GETSHUTTER', { NUMBER: 1, STATUS: [{ ID: 1 }] });
+      await stable();
+      expect(area().className).toBe('shortcuts shortcuts-1');
+      test.deliver('HUEGETLIGHTS', {
+        STATUS: 0,
+        LIGHTS: { 1: { name: 'Lampe bureau', state: { on: true, reachable: true, bri: 100 } } },
+      });
+      await stable();
+      expect(area().className).toBe('shortcuts shortcuts-2');
+    });
+
     it('reloads the accessories with fresh values when the dwelling state is reported', async () => {
       const { test, stable } = await open();
       test.deliver('GETWEBI', { PW3: 300 });

@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { merge, Subscription } from 'rxjs';
 
+import { COLD_WATER_FEATURE } from '../../core/catalog/user-features';
 import { UserService } from '../../core/cloud/user-service';
 import { getPstDetails } from '../../core/module/consumption/consumption-kinds';
 import { Module } from '../../core/module/module';
@@ -105,7 +106,7 @@ export class EnergyPricingsPage {
     this.module = module;
     if (!module) return;
     this.options.set({
-      enableWater: this.user.hasModuleFeature(module.SERIAL, 'display_iefs'),
+      enableWater: this.user.hasModuleFeature(module.SERIAL, COLD_WATER_FEATURE),
       displayChSelector: getPstDetails(module, this.user).some((kind) => kind.pst === 'CH'),
     });
     this.resetForm();

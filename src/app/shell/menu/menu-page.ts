@@ -178,11 +178,7 @@ export class MenuPage implements OnInit {
         switchMap(() =>
           merge(
             ...this.manager.allModules.map((module) =>
-              merge(
-                module.statusChanges,
-                module.alertChanges,
-                module.wsWrapper.filterAct('GETHOUSE'),
-              ),
+              merge(module.statusChanges, module.alertChanges, module.houseInfo.changes),
             ),
           ),
         ),

@@ -23,6 +23,7 @@ export { IconComponent } from './icon/icon.component';
 export { ICON_GLYPHS, type IconGlyph } from './icon/icon-glyphs';
 export * from './in-currency-toggle';
 export { LargeToggleComponent } from './large-toggle/large-toggle.component';
+export { minuteClock } from './minute-clock/minute-clock';
 export { KxModalComponent, MODAL_OPEN_CLASS } from './modal/kx-modal.component';
 export { type ModalHandle, ModalService } from './modal/modal.service';
 export { HAS_TABS, MyContentComponent } from './my-content/my-content.component';

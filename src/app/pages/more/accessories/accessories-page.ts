@@ -4,6 +4,7 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { map, of, startWith, switchMap } from 'rxjs';
 
 import { ACCESSORY_TYPES, AccessoryType } from '../../../core/catalog/accessory-types';
+import { VIEW_ALL_ACCESSORIES_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { Module } from '../../../core/module/module';
@@ -70,7 +71,7 @@ export class AccessoriesPage {
     this.revision();
     const module = this.module();
     if (!module) return [];
-    const viewAll = this.user.hasFeature('view-all-acc');
+    const viewAll = this.user.hasFeature(VIEW_ALL_ACCESSORIES_FEATURE);
     const lines: TypeLine[] = [];
     for (const row of this.listTypes) {
       const accessories = module.accessories.getOfType(row);

@@ -14,6 +14,7 @@ import { AirQualityType, findAirQualityType } from '../../../core/catalog/air-qu
 import { OutdoorApiService, OutdoorType } from '../../../core/cloud/outdoor-api-service';
 import { OUTDOOR_PLACE, OUTDOOR_TYPES } from '../../../core/cloud/outdoor-data-service';
 import { JsonValue } from '../../../core/connection/message';
+import { isJsonObject } from '../../../core/json/json-guards';
 import { Module } from '../../../core/module/module';
 import type { RadioId } from '../../../core/module/radio-id';
 import { routeData, routeParams } from '../../../shell/routing/route-data';
@@ -33,8 +34,8 @@ interface Bars {
 }
 
 function asReply(data: JsonValue): (AveragesReply & { PST: unknown }) | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const { PST, START, STEP, AVR } = data as Record<string, unknown>;
+  if (!isJsonObject(data)) return null;
+  const { PST, START, STEP, AVR } = data;
   if (typeof START !== 'number' || typeof STEP !== 'number' || !Array.isArray(AVR)) return null;
   return { PST, START, STEP, AVR: AVR as (number | null)[] };
 }

@@ -13,6 +13,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { merge, Subscription } from 'rxjs';
 
 import { AIR_QUALITY_TYPES, AirQualityType } from '../../../core/catalog/air-quality-types';
+import { OUTDOOR_FEATURE } from '../../../core/catalog/user-features';
 import { OutdoorType } from '../../../core/cloud/outdoor-api-service';
 import { OutdoorDataService } from '../../../core/cloud/outdoor-data-service';
 import { UserService } from '../../../core/cloud/user-service';
@@ -33,8 +34,6 @@ import {
 } from './air-quality-view';
 import { AirLegendComponent } from './air-legend';
 
-/** The user feature that adds the outdoor values. */
-export const OUTDOOR_FEATURE = 'outdoor-airqual';
 const OUTDOOR_ROWS = ['PART10UM', 'PART2D5UM'] as const;
 
 interface Row {

@@ -13,8 +13,9 @@ import { EMPTY, merge, startWith, Subscription, switchMap, tap } from 'rxjs';
 
 import { findAccessoryType, isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
-import { isJsonObject } from '../../../core/module/json-guards';
-import type { HueLight, Module } from '../../../core/module/module';
+import { isJsonObject } from '../../../core/json/json-guards';
+import type { Module } from '../../../core/module/module';
+import type { HueLight } from '../../../core/module/module-records';
 import type { RadioId } from '../../../core/module/radio-id';
 import { routeModule } from '../../../shell/routing/route-module';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';

@@ -13,7 +13,6 @@ import { FormatNumberComponent } from '../../../shell/widgets/format-number/form
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
 import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { SmallToggleComponent } from '../../../shell/widgets/small-toggle/small-toggle.component';
-import { accessoriesOf } from '../../dashboard/dashboard-view';
 import { accessoryName } from '../accessory-name';
 
 /** How often the plugs' power and outputs are read again while the page is open. */
@@ -53,7 +52,7 @@ export class SmartPlugsPage {
     this.revision();
     const module = this.module();
     if (!module) return [];
-    return accessoriesOf(module, 'ENO_SP').map((plug) => {
+    return module.accessories.getOfTypeKey('ENO_SP').map((plug) => {
       const power = plug.SENSORDATA['W'];
       return {
         key: `${plug.TYPE}-${plug.ID}-${plug.SUBID ?? 'N'}`,

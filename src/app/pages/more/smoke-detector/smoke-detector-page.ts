@@ -11,7 +11,7 @@ import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-o
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
 import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { AccessoriesButtonComponent } from '../detectors/accessories-button.component';
-import { accessoriesOfType, detectorName, refreshedAccessories } from '../detectors/detector-view';
+import { detectorName, refreshedAccessories } from '../detectors/detector-view';
 import {
   ESS_PICTURES,
   getNexelecText,
@@ -83,7 +83,9 @@ export class SmokeDetectorPage {
           this.show([]);
           if (!module) return EMPTY;
           return refreshedAccessories(module, this.intervals, SMOKE_REFRESH_MS).pipe(
-            tap(() => this.show(sortSmokeDetectors(accessoriesOfType(module, 'ENO_SIMPLE_SMOKE')))),
+            tap(() =>
+              this.show(sortSmokeDetectors(module.accessories.getOfTypeKey('ENO_SIMPLE_SMOKE'))),
+            ),
           );
         }),
         takeUntilDestroyed(),

@@ -11,17 +11,17 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { findAccessoryType } from '../../../core/catalog/accessory-types';
 import { BtMode } from '../../../core/catalog/enums';
+import { computeWatertankStatus } from '../../../core/catalog/watertank-status';
 import { Accessory, AccessoryChange } from '../../../core/module/accessories';
 import { Module } from '../../../core/module/module';
 import { isHubReset } from '../../../core/module/ws-wrapper';
 import { routeData } from '../../../shell/routing/route-data';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
+import { minuteClock } from '../../../shell/widgets/minute-clock/minute-clock';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
 import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
-import { minuteClock } from './minute-clock';
-import { computeWatertankStatus, fromQuarterTime, toQuarterTime } from './watertank-status';
+import { fromQuarterTime, toQuarterTime } from './quarter-time';
 
 /** The modes of the relay, in the order of the list. */
 export const BT_MODE_CHOICES: readonly { value: BtMode; label: string }[] = Object.freeze([
@@ -149,8 +149,7 @@ export class WatertankPage {
     this.moduleSubscription = new Subscription();
     this.module = module ?? null;
     if (!module) return;
-    const row = findAccessoryType('ENO_BT');
-    const accessory = row ? (module.accessories.getOfType(row)[0] ?? null) : null;
+    const accessory = module.accessories.getOfTypeKey('ENO_BT')[0] ?? null;
     this.accessory = accessory;
     this.relay.set(accessory);
     if (!accessory) {

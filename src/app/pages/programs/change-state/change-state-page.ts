@@ -6,7 +6,7 @@ import { catchError, EMPTY, from, map, of, race, Subscription, switchMap, take }
 import { ThermState } from '../../../core/catalog/enums';
 import type { JsonValue } from '../../../core/connection/message';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 import type { Module } from '../../../core/module/module';
 import { isHubReset } from '../../../core/module/ws-wrapper';
 import { RouterHistoryService } from '../../../shell/history/router-history.service';

@@ -20,7 +20,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { combineLatest, Subscription, take } from 'rxjs';
 
 import type { JsonValue } from '../../../core/connection/message';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 import type { Module } from '../../../core/module/module';
 import { isHubReset } from '../../../core/module/ws-wrapper';
 import { routeModule } from '../../../shell/routing/route-module';

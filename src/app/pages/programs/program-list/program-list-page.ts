@@ -11,8 +11,10 @@ import {
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { EMPTY, ignoreElements, map, merge, switchMap, take, tap } from 'rxjs';
 
+import { AUTO_VIEW_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
-import type { Module, ProgramTable } from '../../../core/module/module';
+import type { Module } from '../../../core/module/module';
+import type { ProgramTable } from '../../../core/module/module-records';
 import { routeModule } from '../../../shell/routing/route-module';
 import { ErrorMessagesComponent } from '../../../shell/widgets/forms/error-messages.component';
 import { FormErrorDirective } from '../../../shell/widgets/forms/form-error.directive';
@@ -67,7 +69,7 @@ export class ProgramListPage {
   /** The program in force: `TH_PGM` when `TH_MANUAL`, else "auto"; null before the first record. */
   readonly activeProg = signal<string | null>(null);
   /** The user sees the learned mode; read once, when the page is built. */
-  readonly allowAutoView = inject(UserService).hasFeature('view-auto-pgm') === true;
+  readonly allowAutoView = inject(UserService).hasFeature(AUTO_VIEW_FEATURE) === true;
 
   protected readonly hasProgs = computed(() => this.progs().length > 0);
   readonly getFullEcoArray = getFullEcoArray;

@@ -9,8 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { filter, Subscription } from 'rxjs';
+import { filter, merge, Subscription } from 'rxjs';
 
+import { AUTO_VIEW_FEATURE, FELNOR_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { WebiRecord } from '../../../core/module/webi';
@@ -93,10 +94,6 @@ export function writeSetPoints(
   host.controls.temp_conf.setValue(source?.TEMP_CONF ?? null);
   host.controls.temp_som.setValue(source?.TEMP_SOM ?? null);
 }
-
-/** The feature flags that the layouts read when they open. */
-export const AUTO_VIEW_FEATURE = 'view-auto-pgm';
-export const FELNOR_FEATURE = 'felnor-logo';
 
 /**
  * What the three temperature layouts share: the module's record and zones, the switches with
@@ -202,9 +199,9 @@ export abstract class TemperatureLayout implements OnInit {
       }),
     );
     this.subscriptions.add(
-      module.wsWrapper.messages
-        .pipe(filter((message) => message.ACT === 'GETLCALIB' || message.ACT === 'GETTHPGM'))
-        .subscribe(() => this.moduleRevision.update((n) => n + 1)),
+      merge(module.lcalibChanges, module.programsChanges).subscribe(() =>
+        this.moduleRevision.update((n) => n + 1),
+      ),
     );
     this.subscriptions.add(module.zones.zones.subscribe((zones) => this.takeZones(zones)));
     this.subscriptions.add(module.webi.data.subscribe((record) => this.takeRecord(record)));

@@ -146,6 +146,17 @@ describe('temperature layouts', () => {
     expect(test.sent('SETWEBI')).toEqual([]);
   });
 
+  it('mono: shows the programs and the calibration that come after it opened', async () => {
+    const { test, root, fixture } = await open(TemperatureMonozoneComponent);
+    test.deliver('GETTHPGM', { '0': { NAME: 'Semaine de travail', DATA: [] } });
+    fixture.detectChanges();
+    expect(root.querySelector('temperature-mode')?.textContent).toContain('Semaine de travail');
+    // Set points managed by the landlord: no choice of program.
+    test.deliver('GETLCALIB', { ADMINTHERM: true });
+    fixture.detectChanges();
+    expect(root.querySelector('temperature-mode')).toBeNull();
+  });
+
   it('day/night: SETWEBI then both zones, in order, with the ids shown', async () => {
     const zone = (NIGHT: boolean, TEMP_CONF: number, extra: JsonObject = {}) => ({
       NAME: NIGHT ? 'Nuit' : 'Jour',

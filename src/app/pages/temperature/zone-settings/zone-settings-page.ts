@@ -130,9 +130,7 @@ export class ZoneSettingsPage {
       module.webi.data.subscribe((record) => this.climOn.set(record.CLIM_ON === true)),
     );
     this.moduleSubscriptions.add(
-      module.wsWrapper.messages
-        .pipe(filter((message) => message.ACT === 'GETLCALIB'))
-        .subscribe(() => this.lcalibRevision.update((n) => n + 1)),
+      module.lcalibChanges.subscribe(() => this.lcalibRevision.update((n) => n + 1)),
     );
   }
 

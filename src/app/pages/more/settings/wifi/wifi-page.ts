@@ -5,7 +5,8 @@ import { EMPTY, merge, switchMap, tap } from 'rxjs';
 
 import { BUILD_SETTINGS } from '../../../../core/catalog/build-settings';
 import { AdminPasswordModalService } from '../../../../core/module/admin-password-modal.service';
-import type { Module, WifiRecord } from '../../../../core/module/module';
+import type { Module } from '../../../../core/module/module';
+import type { WifiRecord } from '../../../../core/module/module-records';
 import type { WebiRecord } from '../../../../core/module/webi';
 import { IntervalFactory } from '../../../../core/platform/interval-factory';
 import { matrixSerial } from '../../../../shell/routing/module-route-state';

@@ -1,7 +1,7 @@
-// Whether the water heater is heating now, and how its heating period reads as hours and
-// quarter-hours.
-import { BtMode } from '../../../core/catalog/enums';
-import { JsonObject, JsonValue } from '../../../core/connection/message';
+// Whether the water heater is heating now, from its relay's record, its mode and the local time.
+import { JsonObject } from '../connection/message';
+import { isFiniteNumber } from '../json/json-guards';
+import { BtMode } from './enums';
 
 export type WatertankStatus = 'on' | 'off' | 'unknown';
 
@@ -15,15 +15,9 @@ export interface WatertankRecord {
 export const OFF_PEAK_START = 22 * 3600;
 export const OFF_PEAK_STOP = 6 * 3600;
 
-const DAY_SECONDS = 24 * 3600;
-
 /** Local time of day in seconds. */
 export function secondsOfDay(date: Date): number {
   return 3600 * date.getHours() + 60 * date.getMinutes() + date.getSeconds();
-}
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A period that ends at or before its start runs over midnight; equal bounds: all day. */
@@ -54,7 +48,7 @@ export function computeWatertankStatus(
       const start = settings['START'];
       const stop = settings['STOP'];
       // A relay programmed without a whole period never heats: none of its bounds is met.
-      if (!isNumber(start) || !isNumber(stop)) return 'off';
+      if (!isFiniteNumber(start) || !isFiniteNumber(stop)) return 'off';
       return inPeriod(secondsOfDay(now), start, stop) ? 'on' : 'off';
     }
     case BtMode.OFF_PEAK:
@@ -62,39 +56,4 @@ export function computeWatertankStatus(
     default:
       return 'unknown';
   }
-}
-
-/** A time of day as the lists of the page offer it: two-digit hour and minute texts. */
-export interface QuarterTime {
-  hour: string;
-  min: string;
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/**
- * The hour and the minute rounded to the nearest quarter. A time in the last 7½ minutes of an hour
- * rounds to the next hour's "00" (23:55 gives 00:00), since no list offers the minute "60".
- * Nothing for a value that is not a number of seconds.
- */
-export function toQuarterTime(seconds: JsonValue | undefined): QuarterTime | null {
-  if (!isNumber(seconds)) return null;
-  const quarters = Math.round(seconds / 900);
-  const hour = ((Math.floor(quarters / 4) % 24) + 24) % 24;
-  const quarter = ((quarters % 4) + 4) % 4;
-  return { hour: twoDigits(hour), min: twoDigits(15 * quarter) };
-}
-
-/** Seconds since midnight of a chosen hour and minute (texts read in base 10); null when unset. */
-export function fromQuarterTime(
-  hour: string | null | undefined,
-  min: string | null | undefined,
-): number | null {
-  const h = Number.parseInt(hour ?? '', 10);
-  const m = Number.parseInt(min ?? '', 10);
-  if (!Number.isInteger(h) || !Number.isInteger(m)) return null;
-  const seconds = 3600 * h + 60 * m;
-  return seconds >= 0 && seconds < DAY_SECONDS ? seconds : null;
 }

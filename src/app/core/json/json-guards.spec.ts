@@ -1,4 +1,4 @@
-import { isSafeKey, safeAssign, safeKeys } from './safe-keys';
+import { isSafeKey, safeAssign, safeKeys } from './json-guards';
 
 describe('safe keys', () => {
   it.each(['__proto__', 'constructor', 'prototype'])('refuses %s', (key) => {
