@@ -22,7 +22,8 @@ import { JsErrorHandler } from './core/cloud/js-error-handler';
 import { UserService } from './core/cloud/user-service';
 import { ENVIRONMENT } from './core/catalog/build-settings';
 import { CurrencyDisplayService } from './core/module/consumption/currency-display.service';
-import { IdlePreloading } from './shell/routes/idle-preloading';
+import { provideBrowserPlatform } from './core/platform/browser-platform';
+import { IdlePreloading } from './shell/routing/idle-preloading';
 import { provideModelInit } from './shell/startup/model-init';
 import { provideStorageBackend } from './shell/startup/storage-backend';
 
@@ -41,6 +42,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     // First: every stored value read at start comes from the backend it selects.
     provideStorageBackend(),
+    provideBrowserPlatform(),
     provideBrowserGlobalErrorListeners(),
     provideRouter(routes, ...routerFeatures),
     provideHttpClient(),

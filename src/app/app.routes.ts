@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
 
-import { ACCOUNT_ROUTES } from './shell/routes/account-routes';
-import { APP_ROUTES } from './shell/routes/app-routes';
-import { CONFIG_ROUTES } from './shell/routes/config-routes';
-import { ERROR_ROUTES } from './shell/routes/error-routes';
-import { MODULE_ROUTES } from './shell/routes/module-routes';
-import { OAUTH_ROUTES } from './shell/routes/oauth-routes';
+import { ACCOUNT_ROUTES } from './routes/account.routes';
+import { FALLBACK_ROUTES } from './routes/fallback.routes';
+import { CONFIG_ROUTES } from './routes/config.routes';
+import { ERROR_ROUTES } from './routes/error.routes';
+import { MODULE_ROUTES } from './routes/module.routes';
+import { OAUTH_ROUTES } from './routes/oauth.routes';
 
 /** The route tables, matched in this order; the catch-all comes last. */
 export const routes: Routes = [
@@ -14,5 +14,5 @@ export const routes: Routes = [
   ...CONFIG_ROUTES,
   ...ACCOUNT_ROUTES,
   ...OAUTH_ROUTES,
-  ...APP_ROUTES,
+  ...FALLBACK_ROUTES,
 ];

@@ -4,31 +4,16 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import type { Module } from '../core/module/module';
 import { routeModule } from '../shell/routing/route-module';
-import { GoBackDirective } from '../shell/widgets/go-back/go-back.directive';
 import { HouseFormComponent } from '../shell/widgets/house-form/house-form.component';
 import { MyContentComponent } from '../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../shell/widgets/page-header/page-header.component';
 
 /** The description of the new dwelling, saved on the module; then the choice of Wi-Fi. */
 @Component({
   selector: 'init-create-house-page',
-  imports: [
-    GoBackDirective,
-    HouseFormComponent,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-  ],
+  imports: [HouseFormComponent, MyContentComponent, PageHeaderComponent],
   template: `
-    <ng-template navTitle>Mise en service Quorvane</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Mise en service Quorvane" back />
     <my-content>
       <div class="config init-create-house">
         <h2 class="title">Création de votre logement</h2>

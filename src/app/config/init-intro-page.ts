@@ -6,31 +6,16 @@ import { filter, NEVER } from 'rxjs';
 import { DeviceMode } from '../core/catalog/enums';
 import { ConnectionManager } from '../core/connection/connection-manager';
 import { matrixSerial, parseHexSerial } from '../shell/routing/module-route-state';
-import { GoBackDirective } from '../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../shell/widgets/page-header/page-header.component';
 import { firstRealModule } from './real-module';
 
 /** Start of commissioning: the user starts the module's configuration network with button 2. */
 @Component({
   selector: 'init-intro-page',
-  imports: [
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-    RouterLink,
-  ],
+  imports: [MyContentComponent, PageHeaderComponent, RouterLink],
   template: `
-    <ng-template navTitle>Mise en service Quorvane</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Mise en service Quorvane" back />
     <my-content>
       <div class="config push-button-2">
         <h2 class="title">

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 
 import type { JsonValue } from '../../core/connection/message';
-import { isJsonObject } from '../../core/module/json-guards';
+import { isJsonObject } from '../../core/json/json-guards';
 import type { Module } from '../../core/module/module';
 import { COMMAND_REPLY_WAIT_MS, replyWithin } from '../../core/module/reply-wait';
 import { matrixSerial } from '../../shell/routing/module-route-state';
@@ -19,12 +19,8 @@ import {
   sameAsValidator,
   wpaKeyValidator,
 } from '../../shell/widgets/forms';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { SmallToggleComponent, SmallToggleValueAccessor } from '../../shell/widgets/small-toggle';
 import { isRefusal } from '../module-replies';
 
@@ -38,21 +34,14 @@ export const WPA_KEY_MAX_LENGTH = 63;
   imports: [
     ErrorMessagesComponent,
     FormErrorDirective,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     ReactiveFormsModule,
     SmallToggleComponent,
     SmallToggleValueAccessor,
   ],
   template: `
-    <ng-template navTitle>Mise en service Quorvane</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Mise en service Quorvane" back />
     <my-content>
       <div class="config adhoc-password">
         <h2 class="title">Connexion au réseau Wi-Fi Quorvane</h2>

@@ -13,12 +13,8 @@ import {
   ChangeWifiComponent,
   ChangeWifiMode,
 } from '../../shell/widgets/change-wifi/change-wifi.component';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { firstRealModule } from '../real-module';
 import { joinPlan, tryChangeWifi } from './auto-change-wifi';
 
@@ -45,22 +41,9 @@ function isMode(value: unknown): value is ChangeWifiMode {
  */
 @Component({
   selector: 'init-wifi-page',
-  imports: [
-    ChangeWifiComponent,
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-  ],
+  imports: [ChangeWifiComponent, MyContentComponent, PageHeaderComponent],
   template: `
-    <ng-template navTitle>{{ title }}</ng-template>
-    @if (canGoBack) {
-      <ng-template navButtons side="left">
-        <button type="button" class="unstyled button-back" goBack>
-          <img src="img/Fleche_Retour.svg" alt="Retour" />
-        </button>
-      </ng-template>
-    }
+    <page-header [heading]="title" [back]="canGoBack" />
     <my-content>
       <div class="full-height init-wifi">
         @if (loading() || autoWifi()) {

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../core/connection/message';
-import { isJsonObject } from '../../core/module/json-guards';
+import { isJsonObject } from '../../core/json/json-guards';
 import type { ScannedNetwork } from '../../shell/startup/model.service';
 
 /**

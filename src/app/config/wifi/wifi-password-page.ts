@@ -15,12 +15,8 @@ import {
   noSpaceValidator,
   PendingSubmit,
 } from '../../shell/widgets/forms';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { isRefusal } from '../module-replies';
 
 /**
@@ -35,19 +31,12 @@ export const SETNET_REPLY_WAIT_MS = 2000;
   imports: [
     ErrorMessagesComponent,
     FormErrorDirective,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     ReactiveFormsModule,
   ],
   template: `
-    <ng-template navTitle>Mise en service Quorvane</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Mise en service Quorvane" back />
     <my-content>
       <div class="config wifi-password">
         <h2 class="title">Connexion à votre réseau Wi-Fi</h2>

@@ -2,25 +2,16 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 
 import { ModelService, ScannedNetwork } from '../../shell/startup/model.service';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { networkRefusal } from './scanned-networks';
 
 /** The networks the module found, in its order; a tap chooses one. */
 @Component({
   selector: 'wifi-select-page',
-  imports: [GoBackDirective, MyContentComponent, NavButtonsDirective, NavTitleDirective],
+  imports: [MyContentComponent, PageHeaderComponent],
   template: `
-    <ng-template navTitle>Mise en service Quorvane</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Mise en service Quorvane" back />
     <my-content>
       <div class="config wifi-select">
         <h2 class="title">Connexion à votre réseau Wi-Fi</h2>

@@ -1,6 +1,6 @@
 // What a smoke detector's fields mean, read the same way by the smoke detectors page and the
 // dashboard's smoke circle. Each screen ranks these states in its own order.
-import { JsonValue } from '../connection/message';
+import { isFiniteNumber } from '../json/json-guards';
 import type { Accessory } from '../module/accessories';
 import { isAccessoryUnavailable } from './accessory-types';
 
@@ -13,10 +13,6 @@ export const WEAK_SIGNAL_DBM = -90;
 export const MAINTENANCE_WEEKS = 52;
 /** `ESS` class of a battery that is almost empty and cannot be replaced. */
 export const VERY_LOW_BATTERY_ESS = 3;
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** The detector does not answer (no radio contact). */
 export function isMuted(detector: SmokeDetector): boolean {
@@ -41,13 +37,13 @@ export function hasSensorFault(detector: SmokeDetector): boolean {
 /** Weak radio signal; a signal that is not a number is not counted as weak. */
 export function hasWeakSignal(detector: SmokeDetector): boolean {
   const dbm = detector.SENSORDATA['DBM'];
-  return isNumber(dbm) && dbm < WEAK_SIGNAL_DBM;
+  return isFiniteNumber(dbm) && dbm < WEAK_SIGNAL_DBM;
 }
 
 /** The last test is too old. */
 export function needsMaintenance(detector: SmokeDetector): boolean {
   const weeks = detector.SENSORDATA['WSLM'];
-  return isNumber(weeks) && weeks > MAINTENANCE_WEEKS;
+  return isFiniteNumber(weeks) && weeks > MAINTENANCE_WEEKS;
 }
 
 /** No month of life left. */

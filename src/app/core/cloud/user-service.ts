@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { API_BASE_URL } from '../catalog/build-settings';
+import { isJsonObject, textOrEmpty } from '../json/json-guards';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { StorageKeys } from '../storage/storage-keys';
 import { loadItem, saveItem, saveItemQuietly } from '../storage/storage';
@@ -46,18 +47,10 @@ export const RETRIES_AT_START = 2;
 
 const NO_TOKEN = 'no token';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isModuleFeatures(value: unknown): value is ModuleFeatures {
   return (
-    isPlainObject(value) && typeof value['serial'] === 'string' && Array.isArray(value['features'])
+    isJsonObject(value) && typeof value['serial'] === 'string' && Array.isArray(value['features'])
   );
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function ignore(): void {
@@ -130,12 +123,12 @@ export class UserService {
       loadItem<unknown>(StorageKeys.USER_MODULES_FEATURES, []),
       loadItem<unknown>(StorageKeys.LOGIN, {}),
     ]);
-    this.features = isPlainObject(features) ? (features as UserFeatures) : {};
+    this.features = isJsonObject(features) ? (features as UserFeatures) : {};
     this.modulesFeatures = Array.isArray(modulesFeatures)
       ? modulesFeatures.filter(isModuleFeatures)
       : [];
 
-    let record: LoginRecord = isPlainObject(stored) ? stored : {};
+    let record: LoginRecord = isJsonObject(stored) ? stored : {};
     const plainToken = tokenOf(record);
     const storedToken = this.onPhone && !plainToken ? await this.secureToken.load() : plainToken;
     this.token = storedToken;
@@ -167,7 +160,7 @@ export class UserService {
     record: LoginRecord,
     token: string | null,
   ): Promise<{ email: string; password: string } | null> {
-    const email = text(record.email);
+    const email = textOrEmpty(record.email);
     if (typeof record.pwd === 'string' && record.pwd !== '') {
       const password = record.pwd;
       const cleaned: LoginRecord = { ...record };
@@ -295,10 +288,10 @@ export class UserService {
       });
       // A reply for a token that has since changed says nothing about the current one.
       if (this.token !== token) return;
-      const me = isPlainObject(reply.response) ? reply.response : {};
-      this.email = text(me.email);
-      this.forename = text(me.forename);
-      this.surname = text(me.surname);
+      const me = isJsonObject(reply.response) ? reply.response : {};
+      this.email = textOrEmpty(me.email);
+      this.forename = textOrEmpty(me.forename);
+      this.surname = textOrEmpty(me.surname);
     } catch (error: unknown) {
       if (error instanceof CloudError && error.status === 403 && this.token === token) {
         this.email = '';
@@ -425,7 +418,7 @@ export class UserService {
       cloudRequest<unknown>(this.http, { method: 'GET', path: '/auth/features', token }).then(
         (reply) => {
           // A reply for an earlier token must not overwrite the current user's flags.
-          if (this.token !== token || !isPlainObject(reply.response)) return;
+          if (this.token !== token || !isJsonObject(reply.response)) return;
           this.features = reply.response as UserFeatures;
           saveItemQuietly(StorageKeys.USER_FEATURES, this.features);
           this.featuresChanges.next();

@@ -20,6 +20,7 @@ import {
 
 import { ACCESS_POINT_URL, CLOUD_WS_URL, ENVIRONMENT } from '../catalog/build-settings';
 import { ConnectionStatus } from '../catalog/enums';
+import { DEMO_APP_FEATURE } from '../catalog/user-features';
 import { UserService } from '../cloud/user-service';
 import type { DemoConnection } from '../demo/demo-connection';
 import type { Module } from '../module/module';
@@ -50,8 +51,6 @@ export const DISCOVERY_PRUNE_MS = 10000;
 export const BACKGROUND_CLOSE_MS = 40000;
 /** Longest wait for the module's Wi-Fi change during commissioning. */
 export const WIFI_CHANGE_WAIT_MS = 150000;
-/** User feature that turns demonstration mode on. */
-export const DEMO_APP_FEATURE = 'demo-app';
 
 /**
  * A Wi-Fi change awaited during commissioning: "ap" while the module switches to its own access

@@ -4,7 +4,7 @@
 
 import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
 
-import { dropUnsafeKeys } from './safe-keys';
+import { dropUnsafeKeys, isJsonObject } from '../json/json-guards';
 import { JsonValue, ModuleMessage } from './message';
 import { isMessageCode } from './message-codes';
 import { describeValue, notJsonReason } from './peer-log';
@@ -115,10 +115,6 @@ export class FrameError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, JsonValue> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A module serial as it may appear in a frame: a non-negative integer in the exact range. */
 export function isSerial(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -137,7 +133,7 @@ export function decodeMessage(text: string, readSerial: boolean): ModuleMessage 
     // parseJson's message holds the length and the fault's position only, never the content.
     throw new FrameError(error instanceof SyntaxError ? error.message : 'not JSON');
   }
-  if (!isRecord(envelope)) {
+  if (!isJsonObject(envelope)) {
     throw new FrameError('not a JSON object');
   }
   const act = envelope['ACT'];

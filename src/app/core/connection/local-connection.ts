@@ -1,3 +1,4 @@
+import { isJsonObject } from '../json/json-guards';
 import { StorageKeys } from '../storage/storage-keys';
 import { saveItem } from '../storage/storage';
 import { Connection, ConnectionOptions } from './connection';
@@ -8,7 +9,7 @@ const SN_TEXT = /^[0-9A-Fa-f]{1,8}$/;
 
 /** The serial announced by a `GETWEBI` reply's `SN`, or null when it holds none. */
 function serialFromSn(data: ModuleMessage['DATA']): number | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  if (!isJsonObject(data)) {
     return null;
   }
   const sn = data['SN'];

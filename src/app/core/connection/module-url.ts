@@ -7,19 +7,26 @@ import { describeValue } from './peer-log';
 /** Port of a module's WebSocket when no other is announced. */
 export const MODULE_PORT = 9000;
 
-const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
-const HOST_NAME = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*\\.?$`);
+// A label of letters, digits and inner hyphens, at most 63 characters; 253 in all, final dot aside.
+const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const HOST_NAME = new RegExp(`^(?=.{1,253}\\.?$)${HOST_LABEL}(?:\\.${HOST_LABEL})*\\.?$`);
 const IPV6_TEXT = /^[0-9A-Fa-f:.]+$/;
 
-/** The host as it goes into a URL (IPv6 in brackets), or null when it is no plain host. */
-function urlHost(address: string): string | null {
+/**
+ * The host as it goes into a URL, or null when the text is no plain host: a host name (an IPv4
+ * address is written as one), or an IPv6 address with or without brackets, given back in
+ * brackets and as written. Only the characters of an IPv6 address are checked here: the URL
+ * parser judges the rest. A port, a path, credentials, a scheme or a zone suffix ("%wlan0",
+ * which a WebSocket URL cannot carry) give null.
+ */
+export function urlHost(address: string): string | null {
   const host = address.trim();
-  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  const bracketed = host.startsWith('[') && host.endsWith(']');
+  const bare = bracketed ? host.slice(1, -1) : host;
   if (bare.includes(':')) {
-    // Zone suffixes ("%wlan0") cannot be written in a WebSocket URL; such an answer is unusable.
     return IPV6_TEXT.test(bare) ? `[${bare}]` : null;
   }
-  return HOST_NAME.test(bare) ? bare : null;
+  return !bracketed && HOST_NAME.test(bare) ? bare : null;
 }
 
 /** "ws://" + host + ":" + port when both are usable, else null. */

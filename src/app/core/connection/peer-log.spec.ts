@@ -1,5 +1,4 @@
-import { warnBadData } from '../module/json-guards';
-import { describeError, describeValue, notJsonReason } from './peer-log';
+import { describeError, describeValue, notJsonReason, warnBadData } from './peer-log';
 import { loggedText, SECRET, showsPartOf } from './testing/hostile-frames';
 
 /** The error that `run` throws. */

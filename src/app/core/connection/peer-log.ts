@@ -13,6 +13,15 @@ export function describeValue(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * Reports data from a module that a service could not use; the service goes on with what it had.
+ * Only the kind of `data` is written (or an error's name and place), never its content, which
+ * may hold names, e-mail addresses or keys.
+ */
+export function warnBadData(service: string, what: string, data?: unknown): void {
+  console.warn(`[${service}] ${what} (${describeValue(data)})`);
+}
+
 // A frame line of a V8 stack trace: "    at name (file:line:column)".
 const STACK_FRAME = /^\s+at\s/;
 

@@ -1,10 +1,11 @@
 import type { HttpWrapper } from '../cloud/http-wrapper';
+import { isJsonObject } from '../json/json-guards';
 import { Connection, ConnectionOptions } from './connection';
 import { decodeMessage, FrameError, isSerial } from './frame-codec';
 import { JsonValue, ModuleMessage } from './message';
 
 function field(data: JsonValue, name: string): JsonValue | undefined {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? data[name] : undefined;
+  return isJsonObject(data) ? data[name] : undefined;
 }
 
 /** The link to the cloud relay, which serves every module of the logged-in user. */

@@ -7,7 +7,7 @@ import { ThermState } from '../catalog/enums';
 import { DEMO_URL_PREFIX } from '../connection/connection-kinds';
 import { JsonObject, JsonValue, ModuleMessage } from '../connection/message';
 import { ModuleConnection } from '../connection/module-connection';
-import { isSafeKey } from '../connection/safe-keys';
+import { isJsonObject, isSafeKey } from '../json/json-guards';
 import { DemoConsumptionGenerator, demoConsumption } from './demo-consumption';
 import {
   DemoAccessory,
@@ -21,7 +21,6 @@ import {
   PW3_ABSENT,
   PW3_PRESENT,
   cloneJson,
-  isJsonObject,
   makeAccessories,
   makeHouse,
   makeHues,

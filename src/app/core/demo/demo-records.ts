@@ -2,7 +2,7 @@
 
 import { DeviceMode, ThermState, WifiMode } from '../catalog/enums';
 import { JsonObject, JsonValue } from '../connection/message';
-import { isSafeKey } from '../connection/safe-keys';
+import { isSafeKey } from '../json/json-guards';
 
 /** What a demonstration dwelling is equipped with; every member is optional. */
 export interface DemoOptions {
@@ -136,10 +136,6 @@ export function cloneJson<T extends JsonValue>(value: T): T {
     return copy as T;
   }
   return value;
-}
-
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Copies the members of `patch` over those of `target` (a shallow merge, as the module does). */

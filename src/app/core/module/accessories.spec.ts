@@ -82,6 +82,15 @@ describe('Accessories', () => {
       ]);
     });
 
+    it('gives by type key the held list of the row that stands for it', () => {
+      const { accessories, receive } = setup();
+      receive('GETACC', { ZIGBEE_SP: [{ ID: 30, SUBID: 0 }] });
+      expect(accessories.getOfTypeKey('ENO_SP')).toBe(accessories.getOfType(PLUGS));
+      expect(accessories.getOfTypeKey('ZIGBEE_SP')).toBe(accessories.getOfType(PLUGS));
+      expect(ids(accessories.getOfTypeKey('ENO_SP'))).toEqual([['ZIGBEE_SP', 30, 0]]);
+      expect(accessories.getOfTypeKey('NO_SUCH_TYPE')).toEqual([]);
+    });
+
     it('finds by ID and full ID only what was reported with that SUBID', () => {
       const { accessories, receive } = setup();
       receive('GETACC', {

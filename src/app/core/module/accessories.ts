@@ -1,8 +1,14 @@
 import { Observable, Subject, Subscription, merge, throttleTime } from 'rxjs';
 
-import { ACCESSORY_TYPES, AccessoryType, rowStandsForKey } from '../catalog/accessory-types';
+import {
+  ACCESSORY_TYPES,
+  AccessoryType,
+  findAccessoryType,
+  rowStandsForKey,
+} from '../catalog/accessory-types';
 import { JsonObject, JsonValue } from '../connection/message';
-import { isInteger, isJsonObject, isUnsafeKey, safeAssign, warnBadData } from './json-guards';
+import { warnBadData } from '../connection/peer-log';
+import { isInteger, isJsonObject, isSafeKey, safeAssign } from '../json/json-guards';
 import { isRadioId, RadioId, radioIdDigits } from './radio-id';
 import { WsWrapper } from './ws-wrapper';
 
@@ -49,7 +55,7 @@ export function accessoryFullKey(typeKey: string, id: RadioId, subId: number | u
 /** The reply's type keys in ascending order with their lists; `SERIAL` and non-lists skipped. */
 export function accessoryGroups(data: JsonObject): [string, JsonValue[]][] {
   return Object.keys(data)
-    .filter((key) => key !== 'SERIAL' && !isUnsafeKey(key) && Array.isArray(data[key]))
+    .filter((key) => key !== 'SERIAL' && isSafeKey(key) && Array.isArray(data[key]))
     .sort()
     .map((key) => [key, data[key] as JsonValue[]]);
 }
@@ -107,6 +113,15 @@ export class Accessories {
   /** The accessories of a catalogue row: always the same list for that row, updated in place. */
   getOfType(row: AccessoryType): Accessory[] {
     return this.rowList(row);
+  }
+
+  /**
+   * The accessories of the catalogue row that stands for a type key: that row's held list, or a
+   * new empty list when the catalogue has no row for the key.
+   */
+  getOfTypeKey(typeKey: string): Accessory[] {
+    const row = findAccessoryType(typeKey);
+    return row ? this.getOfType(row) : [];
   }
 
   /** The accessory of that type key and `ID` on channel 0, or null. */
@@ -220,7 +235,7 @@ function updateRecord(record: Accessory, object: JsonObject): void {
   for (const member of Object.keys(object)) {
     const value = object[member];
     // `TYPE` is the record's group key; a null `SUBID` means none.
-    if (isUnsafeKey(member) || member === 'TYPE' || (member === 'SUBID' && value === null)) {
+    if (!isSafeKey(member) || member === 'TYPE' || (member === 'SUBID' && value === null)) {
       continue;
     }
     if (MERGED_MEMBERS.has(member)) {

@@ -2,7 +2,8 @@ import { Observable, Subject, Subscription } from 'rxjs';
 
 import { FRANCE_COUNTRY_ID } from '../catalog/house-choices';
 import { JsonObject, JsonValue } from '../connection/message';
-import { isJsonObject, readDecimalInteger, warnBadData } from './json-guards';
+import { warnBadData } from '../connection/peer-log';
+import { isFiniteNumber, isJsonObject, readDecimalInteger } from '../json/json-guards';
 import { WsWrapper } from './ws-wrapper';
 
 /** The module's description of the dwelling. */
@@ -173,8 +174,4 @@ export class HouseInfo {
     }
     this.info[field] = value;
   }
-}
-
-function isFiniteNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }

@@ -1,8 +1,9 @@
 import { Observable, Subscription } from 'rxjs';
 
 import { JsonValue } from '../connection/message';
+import { warnBadData } from '../connection/peer-log';
+import { isJsonObject } from '../json/json-guards';
 import { accessoryGroups } from './accessories';
-import { isJsonObject, warnBadData } from './json-guards';
 import { WsWrapper } from './ws-wrapper';
 
 /** What the service needs of the `IntervalFactory`: an interval that skips ticks while hidden. */

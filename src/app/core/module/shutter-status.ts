@@ -1,7 +1,8 @@
 import { Observable, Subject, Subscription } from 'rxjs';
 
 import { JsonObject, JsonValue } from '../connection/message';
-import { isInteger, isJsonObject, safeCopy, warnBadData } from './json-guards';
+import { warnBadData } from '../connection/peer-log';
+import { isInteger, isJsonObject, safeCopy } from '../json/json-guards';
 import { isRadioId, RadioId, radioIdDigits } from './radio-id';
 import { WsWrapper } from './ws-wrapper';
 

@@ -1,8 +1,9 @@
 import { Observable, Subject, Subscription, filter, merge, throttleTime } from 'rxjs';
 
 import { JsonObject, JsonValue } from '../connection/message';
+import { warnBadData } from '../connection/peer-log';
+import { isJsonObject } from '../json/json-guards';
 import { Accessories } from './accessories';
-import { isJsonObject, warnBadData } from './json-guards';
 import { isRadioId, parseRadioId, RadioId, radioIdDigits } from './radio-id';
 import { WsWrapper } from './ws-wrapper';
 

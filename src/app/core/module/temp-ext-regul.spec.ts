@@ -1,4 +1,4 @@
-import { testModule } from '../../pages/dashboard/testing/test-module';
+import { testModule } from './testing/test-module';
 import { JsonObject } from '../connection/message';
 import { isTempExtRegul, tempExtRegul } from './temp-ext-regul';
 import type { WebiRecord } from './webi';

@@ -2,7 +2,8 @@ import { Observable, ReplaySubject, Subject, Subscription } from 'rxjs';
 
 import { DeviceMode, ThermState, WifiMode } from '../catalog/enums';
 import { JsonObject, JsonValue } from '../connection/message';
-import { isJsonObject, isUnsafeKey, safeCopy, warnBadData } from './json-guards';
+import { warnBadData } from '../connection/peer-log';
+import { isJsonObject, isSafeKey, safeCopy } from '../json/json-guards';
 import { WsWrapper } from './ws-wrapper';
 
 /** The module's state record. Fields the module adds beyond these are kept as they come. */
@@ -138,7 +139,7 @@ export class Webi {
     for (const key of Object.keys(data)) {
       const value = data[key];
       const kind = FIELD_KINDS[key];
-      if (isUnsafeKey(key)) {
+      if (!isSafeKey(key)) {
         continue;
       }
       if (kind && !hasKind(value, kind)) {

@@ -1,7 +1,7 @@
 import { Observable, Subject, filter, take } from 'rxjs';
 
 import { JsonValue } from '../connection/message';
-import { isJsonObject } from './json-guards';
+import { isJsonObject } from '../json/json-guards';
 
 /** One message of a module as its services see it: no `SERIAL`. */
 export interface HubMessage {

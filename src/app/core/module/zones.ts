@@ -2,8 +2,9 @@ import { BehaviorSubject, Observable, Subscription, map, merge, scan } from 'rxj
 
 import { AccessoryType, findAccessoryType } from '../catalog/accessory-types';
 import { JsonObject, JsonValue } from '../connection/message';
+import { warnBadData } from '../connection/peer-log';
+import { isInteger, isJsonObject, safeCopy } from '../json/json-guards';
 import { Accessories, Accessory } from './accessories';
-import { isInteger, isJsonObject, safeCopy, warnBadData } from './json-guards';
 import { WsWrapper } from './ws-wrapper';
 
 /** One heating zone as the module reports it; further fields stay as they come. */

@@ -1,12 +1,7 @@
-import { Injectable } from '@angular/core';
-
-import { BrowserAppBadge } from './browser-app-badge';
-
 /** Answer of the platform about the badge permission. */
 export type BadgePermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
 /** The count shown on the application's icon. */
-@Injectable({ providedIn: 'root', useClass: BrowserAppBadge })
 export abstract class AppBadge {
   abstract isSupported(): Promise<boolean>;
   abstract checkPermission(): Promise<BadgePermission>;

@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-
-import { BrowserAppLifecycle } from './browser-app-lifecycle';
 
 /** Name of the platform the application runs on. */
 export type PlatformName = 'android' | 'ios' | 'browser';
@@ -10,7 +7,6 @@ export type PlatformName = 'android' | 'ios' | 'browser';
  * The application's life on its platform: sent to the background, brought back, hardware back
  * button, exit, and which platform it is.
  */
-@Injectable({ providedIn: 'root', useClass: BrowserAppLifecycle })
 export abstract class AppLifecycle {
   /** "android" or "ios" on a phone, "browser" otherwise. Fixed for the application's life. */
   abstract readonly platform: PlatformName;

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppBadge } from './app-badge';
 import { AppLifecycle } from './app-lifecycle';
 import { AppVisibilityService } from './app-visibility.service';
+import { provideBrowserPlatform } from './browser-platform';
 import { InAppBrowser } from './in-app-browser';
 import { PushPlatform } from './push-platform';
 import { SecureCredentialStore } from './secure-credential-store';
@@ -10,8 +11,10 @@ import { SystemDialogs } from './system-dialogs';
 import { resetPageVisibility, setPageHidden } from './testing';
 import { WifiPlugin } from './wifi-plugin';
 
-// No providers: every adapter comes from its browser default.
+// The application's providers: every adapter in its browser version.
 describe('browser platform defaults', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideBrowserPlatform()] }));
+
   afterEach(() => {
     resetPageVisibility();
     vi.restoreAllMocks();

@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-
-import { BrowserInAppBrowser } from './browser-in-app-browser';
 
 /** A page opened by the application in its in-app browser. */
 export interface InAppBrowserWindow {
@@ -13,7 +10,6 @@ export interface InAppBrowserWindow {
 }
 
 /** Browser inside the application that tells which URLs it loads. */
-@Injectable({ providedIn: 'root', useClass: BrowserInAppBrowser })
 export abstract class InAppBrowser {
   /**
    * Opens `url` (http or https only) with the platform's `target` ("_blank", "_system") and its

@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-
-import { BrowserPushPlatform } from './browser-push-platform';
 
 /** Answer of the push system about the notification permission. */
 export type PushPermission = 'granted' | 'denied' | 'prompt';
@@ -27,7 +24,6 @@ export interface PushAction {
 }
 
 /** The phone's push notification system. */
-@Injectable({ providedIn: 'root', useClass: BrowserPushPlatform })
 export abstract class PushPlatform {
   /** Whether push notifications exist on this platform at all. */
   abstract readonly isAvailable: boolean;

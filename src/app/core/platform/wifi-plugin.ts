@@ -1,9 +1,4 @@
-import { Injectable } from '@angular/core';
-
-import { UnavailableWifiPlugin } from './unavailable-wifi-plugin';
-
 /** The phone's Wi-Fi control, used while commissioning to join the module's networks. */
-@Injectable({ providedIn: 'root', useClass: UnavailableWifiPlugin })
 export abstract class WifiPlugin {
   /** Whether joining networks is possible. */
   abstract readonly isAvailable: boolean;

@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-
-import { BrowserZeroconfDiscovery } from './browser-zeroconf-discovery';
 
 /** Service type that modules announce on the home network. */
 export const MODULE_SERVICE_TYPE = '_esta._tcp.';
@@ -17,7 +14,6 @@ export interface DiscoveryEvent {
 }
 
 /** Zero-configuration service discovery on the local network (phones only). */
-@Injectable({ providedIn: 'root', useClass: BrowserZeroconfDiscovery })
 export abstract class ZeroconfDiscovery {
   /**
    * Watches a service type in the "local." domain. The watch runs while the stream is

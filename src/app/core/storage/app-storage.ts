@@ -1,3 +1,4 @@
+import { isJsonObject } from '../json/json-guards';
 import type { KeyValuePreferences } from './key-value-preferences';
 import { StorageKeys } from './storage-keys';
 
@@ -61,7 +62,7 @@ function decodeLegacyLogin(stored: string | null): string | null {
     const text: unknown = JSON.parse(stored);
     if (typeof text !== 'string') return null;
     const record: unknown = JSON.parse(text);
-    return record !== null && typeof record === 'object' && !Array.isArray(record) ? text : null;
+    return isJsonObject(record) ? text : null;
   } catch {
     return null;
   }

@@ -3,12 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { from, map, of, switchMap } from 'rxjs';
 
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { Advice, ADVICE_KIND_ICONS, ADVICE_KIND_TITLES, isAdviceKind } from './advice-kinds';
 import { AdvicesService } from './advices.service';
 
@@ -23,14 +19,9 @@ const EMPTY_VIEW: KindView = { title: '', icon: null, advices: [] };
 /** The advices of one kind; an unknown kind shows an empty heading. */
 @Component({
   selector: 'advice-kind-page',
-  imports: [MyContentComponent, NavTitleDirective, NavButtonsDirective, GoBackDirective],
+  imports: [MyContentComponent, PageHeaderComponent],
   template: `
-    <ng-template navTitle>Faites des économies !</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Faites des économies !" back />
     <my-content>
       <div class="advices">
         <h2 class="kind-heading">

@@ -4,6 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 
 import { API_BASE_URL } from '../../core/catalog/build-settings';
 import { CLOUD_TIMEOUT_MS } from '../../core/cloud/cloud-http';
+import { isJsonObject, textOrEmpty } from '../../core/json/json-guards';
 import { Advice } from './advice-kinds';
 
 const ADVICES_PATH = '/advices';
@@ -11,15 +12,8 @@ const ADVICES_PATH = '/advices';
 type AdviceRecord = Record<string, unknown> & { kind: string };
 
 function isAdviceRecord(value: unknown): value is AdviceRecord {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as Record<string, unknown>)['kind'] === 'string'
-  );
+  return isJsonObject(value) && typeof value['kind'] === 'string';
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The cloud's list as advices; null when it is not a list of records with a text `kind`. */
 export function readAdvices(body: unknown): Advice[] | null {
@@ -27,8 +21,8 @@ export function readAdvices(body: unknown): Advice[] | null {
   return body.map((advice) => ({
     id: typeof advice['id'] === 'number' ? advice['id'] : 0,
     kind: advice.kind,
-    title: text(advice['title']),
-    text: text(advice['text']),
+    title: textOrEmpty(advice['title']),
+    text: textOrEmpty(advice['text']),
   }));
 }
 

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
 
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import { shellModule } from '../../shell/testing/shell-fakes';
 import { AlertsPage, VIEWED_DELAY_MS } from './alerts-page';
 

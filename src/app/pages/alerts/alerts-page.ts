@@ -12,9 +12,10 @@ import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import { LessorAlert } from '../../core/module/cloud-services/lessor-alerts';
-import { Alert, Module } from '../../core/module/module';
+import { Module } from '../../core/module/module';
+import { Alert } from '../../core/module/module-records';
 import { routeData } from '../../shell/routing/route-data';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
 import { NavTitleDirective } from '../../shell/widgets/nav-elements/nav-elements.directive';

@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { monthIndexOf } from '../../core/module/consumption/consumption-kinds';
 import { providePlatformForTests } from '../../core/platform/testing';
 import { BarChartComponent } from '../../shell/widgets/bar-chart/bar-chart.component';
-import { testModule } from '../dashboard/testing/test-module';
+import { testModule } from '../../core/module/testing/test-module';
 import { ConsumptionHistoryPage } from './consumption-history-page';
 
 async function until(check: () => boolean): Promise<void> {

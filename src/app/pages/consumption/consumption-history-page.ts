@@ -5,12 +5,12 @@ import {
   DestroyRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest, merge, Subscription } from 'rxjs';
 
+import { PST_OPT1_FEATURE } from '../../core/catalog/user-features';
 import { UserService } from '../../core/cloud/user-service';
 import {
   DEFAULT_PST_DETAILS,
@@ -28,14 +28,10 @@ import { routeData, routeParams } from '../../shell/routing/route-data';
 import { ChartPagerComponent } from '../../shell/widgets/bar-chart/chart-pager.component';
 import { BarChartComponent } from '../../shell/widgets/bar-chart/bar-chart.component';
 import { FormattedValueComponent } from '../../shell/widgets/formatted-value/formatted-value.component';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
 import { InCurrencyToggleComponent } from '../../shell/widgets/in-currency-toggle/in-currency-toggle.component';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { HistoryDisplayMode, HistoryNavigator } from './history-navigator';
 
 export const BAR_COLOR = 'rgba(198,198,197,0.7)';
@@ -80,12 +76,10 @@ function spokenValue(value: number | null, precision: number, unit: string): str
     BarChartComponent,
     ChartPagerComponent,
     FormattedValueComponent,
-    GoBackDirective,
     HelpOverlayComponent,
     InCurrencyToggleComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
   ],
   templateUrl: './consumption-history-page.html',
   styleUrl: './consumption-history-page.scss',
@@ -113,7 +107,6 @@ export class ConsumptionHistoryPage {
   // The navigator is a plain object: this moves whenever its selection changed.
   private readonly revision = signal(0);
   private seriesSubscription = new Subscription();
-  private readonly help = viewChild.required(HelpOverlayComponent);
 
   readonly state = computed(() => {
     this.revision();
@@ -146,10 +139,6 @@ export class ConsumptionHistoryPage {
         if (module && pst !== null) this.open(module, pst);
       });
     inject(DestroyRef).onDestroy(() => this.seriesSubscription.unsubscribe());
-  }
-
-  toggleHelp(): void {
-    this.help().toggle();
   }
 
   toggleRange(mode: HistoryDisplayMode): void {
@@ -209,7 +198,7 @@ export class ConsumptionHistoryPage {
   }
 
   private open(module: Module, pst: string): void {
-    const opt1 = this.userService.hasModuleFeature(module.SERIAL, 'vtha:pst_opt1');
+    const opt1 = this.userService.hasModuleFeature(module.SERIAL, PST_OPT1_FEATURE);
     const display = historyDisplayRow(pst, opt1);
     this.seriesSubscription.unsubscribe();
     if (!display) {

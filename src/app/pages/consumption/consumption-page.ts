@@ -6,7 +6,6 @@ import {
   DestroyRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -23,10 +22,7 @@ import { FormattedValueComponent } from '../../shell/widgets/formatted-value/for
 import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
 import { InCurrencyToggleComponent } from '../../shell/widgets/in-currency-toggle/in-currency-toggle.component';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { ConsumptionHelpComponent } from './consumption-help';
 import { displayPrecision, orderPosts, shownUnit } from './consumption-view';
 
@@ -52,8 +48,7 @@ interface PostRow extends PstDetail {
     HelpOverlayComponent,
     InCurrencyToggleComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
   ],
   templateUrl: './consumption-page.html',
   styleUrl: './consumption-page.scss',
@@ -75,7 +70,6 @@ export class ConsumptionPage {
   // The history changes its series in place: each reply moves this, so figures are read again.
   private readonly revision = signal(0);
   private moduleSubscription = new Subscription();
-  private readonly help = viewChild.required(HelpOverlayComponent);
 
   /** Everything the screen shows, read again at each change of the figures or of the unit. */
   readonly view = computed(() => {
@@ -131,10 +125,6 @@ export class ConsumptionPage {
         destroyRef.onDestroy(() => clearTimeout(handle));
       }
     });
-  }
-
-  toggleHelp(): void {
-    this.help().toggle();
   }
 
   /** The toggle moved: figures follow at once, then the choice is stored. */

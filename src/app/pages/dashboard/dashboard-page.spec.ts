@@ -16,7 +16,7 @@ import { providePlatformForTests } from '../../core/platform/testing';
 import { HeaderBarComponent } from '../../shell/header-bar/header-bar';
 import { DashboardPage } from './dashboard-page';
 import { PRESENCE_DEBOUNCE_MS } from './presence-sender';
-import { testModule, TestModule } from './testing/test-module';
+import { testModule, TestModule } from '../../core/module/testing/test-module';
 
 registerLocaleData(localeFr, 'fr-FR');
 
@@ -351,6 +351,20 @@ describe('DashboardPage', () => {
       const area = root.querySelector<HTMLElement>('.shortcuts')!;
       expect(area.className).toBe('shortcuts shortcuts-0');
       expect(area.querySelectorAll('a')).toHaveLength(0);
+    });
+
+    it('adds the shortcuts of shutters and Hue lights reported after it opened', async () => {
+      const { root, test, stable } = await open();
+      const area = () => root.querySelector('.shortcuts')!;
+      test.deliver('GETSHUTTER', { NUMBER: 1, STATUS: [{ ID: 1 }] });
+      await stable();
+      expect(area().className).toBe('shortcuts shortcuts-1');
+      test.deliver('HUEGETLIGHTS', {
+        STATUS: 0,
+        LIGHTS: { 1: { name: 'Lampe bureau', state: { on: true, reachable: true, bri: 100 } } },
+      });
+      await stable();
+      expect(area().className).toBe('shortcuts shortcuts-2');
     });
 
     it('reloads the accessories with fresh values when the dwelling state is reported', async () => {

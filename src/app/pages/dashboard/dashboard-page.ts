@@ -5,15 +5,15 @@ import {
   DestroyRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { filter, Subscription, take } from 'rxjs';
+import { filter, merge, Subscription, take } from 'rxjs';
 
 import { AirQuality } from '../../core/catalog/air-quality';
 import { ThermState } from '../../core/catalog/enums';
+import { GRDF_FEATURE } from '../../core/catalog/user-features';
 import { UserService } from '../../core/cloud/user-service';
 import { GrdfState } from '../../core/module/cloud-services/grdf-config';
 import { DateUtil } from '../../core/module/consumption/date-util';
@@ -24,15 +24,11 @@ import { routeData } from '../../shell/routing/route-data';
 import { FormattedValueComponent } from '../../shell/widgets/formatted-value/formatted-value.component';
 import { HelpOverlayComponent } from '../../shell/widgets/help-overlay/help-overlay.component';
 import { LargeToggleComponent } from '../../shell/widgets/large-toggle/large-toggle.component';
+import { minuteClock } from '../../shell/widgets/minute-clock/minute-clock';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { WidthAsHeightDirective } from '../../shell/widgets/width-as-height/width-as-height.directive';
-import { minuteClock } from '../more/watertank/minute-clock';
 import {
-  accessoriesOf,
   AIR_PICTURES,
   getOpenWindowType,
   getShortcutsNb,
@@ -51,20 +47,6 @@ import {
 } from './dashboard-view';
 import { PresenceSender } from './presence-sender';
 
-/** Replies whose contents the dashboard shows (the state record has its own stream). */
-const SHOWN_ACTS: ReadonlySet<string> = new Set([
-  'GETPLATFORM',
-  'GETLCALIB',
-  'GETACC',
-  'GETSHUTTER',
-  'HUEGETLIGHTS',
-]);
-/** Consumption replies, which only the counter layout shows. */
-const HISTORY_ACTS: ReadonlySet<string> = new Set(['GETHSTM', 'GETHSTD2', 'GETHSTSENSAVR']);
-
-/** The module feature that shows the gas-distributor consent. */
-export const GRDF_FEATURE = 'grdf-adict';
-
 /** The first tab of a module: a one-screen summary of the dwelling and the way to its devices. */
 @Component({
   selector: 'dashboard-page',
@@ -76,8 +58,7 @@ export const GRDF_FEATURE = 'grdf-adict';
     HelpOverlayComponent,
     LargeToggleComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     WidthAsHeightDirective,
   ],
   templateUrl: './dashboard-page.html',
@@ -110,20 +91,10 @@ export class DashboardPage {
    */
   protected readonly lowerOpen = afterFirstDrawing();
 
-  private readonly help = viewChild.required(HelpOverlayComponent);
-
-  // The module's services change their records in place: every message of the module and every
-  // status change moves this, which makes the derived values below be read again.
+  // The module's services change their records in place: each change event of what the
+  // dashboard shows moves this, which makes the derived values below be read again.
   private readonly revision = signal(0);
   private readonly now = minuteClock();
-  private readonly module = computed(
-    () => {
-      this.revision();
-      return this.currentModule();
-    },
-    // The same module object with new contents: what depends on it must be read again.
-    { equal: () => false },
-  );
 
   protected readonly isThermostat = computed(() => this.module()?.PLATFORM.Is_Thermostat !== false);
   protected readonly online = computed(() => this.module()?.module_online ?? false);
@@ -143,7 +114,9 @@ export class DashboardPage {
   readonly hasSmokeDetector = computed(() => hasSmokeDetector(this.module()));
   readonly getSmokeDetectorStatus = computed(() => {
     const module = this.module();
-    return getSmokeDetectorStatus(module ? accessoriesOf(module, 'ENO_SIMPLE_SMOKE') : []);
+    return getSmokeDetectorStatus(
+      module ? module.accessories.getOfTypeKey('ENO_SIMPLE_SMOKE') : [],
+    );
   });
   readonly openWindowType = computed(() => {
     const module = this.module();
@@ -204,23 +177,15 @@ export class DashboardPage {
     this.presence.change(present);
   }
 
-  protected toggleHelp(): void {
-    this.help().toggle();
+  /** The module, read again at each of its change events. */
+  private module(): Module | null {
+    this.revision();
+    return this.currentModule();
   }
 
   private has(test: (module: Module) => boolean): boolean {
     const module = this.module();
     return module ? test(module) : false;
-  }
-
-  /**
-   * Whether a reply of the module may change a derived value. The history burst after each
-   * connection brings dozens of replies that only the counter layout shows: a thermostat
-   * dashboard is not redrawn for each of them.
-   */
-  private changesWhatIsShown(ACT: string): boolean {
-    if (HISTORY_ACTS.has(ACT)) return !this.isThermostat();
-    return SHOWN_ACTS.has(ACT);
   }
 
   private totalOfMonth(monthsBack: number): number | null {
@@ -244,12 +209,18 @@ export class DashboardPage {
 
     const bump = () => this.revision.update((n) => n + 1);
     subscriptions.add(
-      module.wsWrapper.messages
-        .pipe(filter((message) => this.changesWhatIsShown(message.ACT)))
-        .subscribe(bump),
+      merge(
+        module.statusChanges,
+        module.platformChanges,
+        module.lcalibChanges,
+        module.accessories.changes,
+        module.shutterStatus.changes,
+        module.hueLightsEvents,
+        // The history burst after each connection brings dozens of replies that only the
+        // counter layout shows: a thermostat dashboard is not redrawn for each of them.
+        module.consumptionHistory.changes.pipe(filter(() => !this.isThermostat())),
+      ).subscribe(bump),
     );
-    subscriptions.add(module.statusChanges.subscribe(bump));
-    subscriptions.add(module.hueLightsEvents.subscribe(bump));
     subscriptions.add(module.webi.data.subscribe((record) => this.record.set(record)));
 
     // A new switch for this module, set from the state record as it stands.

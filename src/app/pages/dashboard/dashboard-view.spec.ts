@@ -1,7 +1,7 @@
 import { ThermState } from '../../core/catalog/enums';
 import { JsonObject } from '../../core/connection/message';
 import { Accessory } from '../../core/module/accessories';
-import { testModule } from './testing/test-module';
+import { testModule } from '../../core/module/testing/test-module';
 import {
   getOpenWindowType,
   getShortcutsNb,

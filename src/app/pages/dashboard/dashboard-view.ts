@@ -1,5 +1,4 @@
 // What the dashboard shows of a module, read from its services on every redraw.
-import { findAccessoryType } from '../../core/catalog/accessory-types';
 import { ThermState } from '../../core/catalog/enums';
 import {
   hasLowBattery,
@@ -11,10 +10,11 @@ import {
   isMuted,
   needsMaintenance,
 } from '../../core/catalog/smoke-detector';
+import { computeWatertankStatus, WatertankStatus } from '../../core/catalog/watertank-status';
 import { JsonValue } from '../../core/connection/message';
+import { isFiniteNumber } from '../../core/json/json-guards';
 import { Accessory } from '../../core/module/accessories';
 import { Module } from '../../core/module/module';
-import { computeWatertankStatus, WatertankStatus } from '../more/watertank/watertank-status';
 
 /** What the dashboard reads of a module. */
 export type DashboardModule = Pick<Module, 'accessories' | 'hueLights' | 'shutterStatus'>;
@@ -29,19 +29,13 @@ export type SmokeDetectorStatus =
   | 'lowsignal'
   | 'good';
 
-/** The accessories of the catalogue row that stands for a type key. */
-export function accessoriesOf(module: DashboardModule, typeKey: string): Accessory[] {
-  const row = findAccessoryType(typeKey);
-  return row ? module.accessories.getOfType(row) : [];
-}
-
 /** Hue lights or light accessories (one row covers the EnOcean and Zigbee ones). */
 export function hasLights(module: DashboardModule): boolean {
-  return module.hueLights.size + accessoriesOf(module, 'ENO_LIGHT').length > 0;
+  return module.hueLights.size + module.accessories.getOfTypeKey('ENO_LIGHT').length > 0;
 }
 
 export function hasSmartplugs(module: DashboardModule): boolean {
-  return accessoriesOf(module, 'ENO_SP').length > 0;
+  return module.accessories.getOfTypeKey('ENO_SP').length > 0;
 }
 
 export function hasShutters(module: DashboardModule): boolean {
@@ -49,7 +43,7 @@ export function hasShutters(module: DashboardModule): boolean {
 }
 
 export function hasWatertank(module: DashboardModule): boolean {
-  return accessoriesOf(module, 'ENO_BT').length > 0;
+  return module.accessories.getOfTypeKey('ENO_BT').length > 0;
 }
 
 /** How many device shortcuts the dashboard shows, 0 to 4. */
@@ -59,22 +53,18 @@ export function getShortcutsNb(module: DashboardModule): number {
 
 /** A sounder is sounding; only a `BUZZER_ON` that is exactly true counts. */
 export function hasMotionAlarm(module: DashboardModule): boolean {
-  return accessoriesOf(module, 'ENO_BUZZER').some(
-    (buzzer) => buzzer.SENSORDATA['BUZZER_ON'] === true,
-  );
+  return module.accessories
+    .getOfTypeKey('ENO_BUZZER')
+    .some((buzzer) => buzzer.SENSORDATA['BUZZER_ON'] === true);
 }
 
 /** The state of the module's first water-heater relay. */
 export function getWatertankStatus(module: DashboardModule, now = new Date()): WatertankStatus {
-  return computeWatertankStatus(accessoriesOf(module, 'ENO_BT')[0], now);
+  return computeWatertankStatus(module.accessories.getOfTypeKey('ENO_BT')[0], now);
 }
 
 export function hasSmokeDetector(module: DashboardModule | null): boolean {
-  return module !== null && accessoriesOf(module, 'ENO_SIMPLE_SMOKE').length > 0;
-}
-
-function isNumber(value: JsonValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  return module !== null && module.accessories.getOfTypeKey('ENO_SIMPLE_SMOKE').length > 0;
 }
 
 type SmokeRule = [SmokeDetectorStatus, (detector: Accessory) => boolean];
@@ -99,10 +89,12 @@ export function getSmokeDetectorStatus(detectors: readonly Accessory[]): SmokeDe
 
 /** The usage (`TYPE`) of the first open opening detector, 0 when unset; null when none is open. */
 export function getOpenWindowType(module: DashboardModule): number | null {
-  const open = accessoriesOf(module, 'ENO_HANDLE').find((handle) => !!handle.SENSORDATA['OPENED']);
+  const open = module.accessories
+    .getOfTypeKey('ENO_HANDLE')
+    .find((handle) => !!handle.SENSORDATA['OPENED']);
   if (!open) return null;
   const type = open.STATICDATA['TYPE'];
-  return isNumber(type) ? type : 0;
+  return isFiniteNumber(type) ? type : 0;
 }
 
 /** A second line under a state picture. */
@@ -212,7 +204,7 @@ export function getStateView(
       detail: opening?.detail ?? null,
     };
   }
-  return (isNumber(therm) ? THERM_VIEWS.get(therm) : undefined) ?? EMPTY;
+  return (isFiniteNumber(therm) ? THERM_VIEWS.get(therm) : undefined) ?? EMPTY;
 }
 
 export const AIR_PICTURES: Readonly<Record<string, string>> = Object.freeze({

@@ -1,5 +1,5 @@
 import { ThermState } from '../../core/catalog/enums';
-import type { ProgramTable } from '../../core/module/module';
+import type { ProgramTable } from '../../core/module/module-records';
 import { offeredState } from './change-state';
 import {
   applyPeriod,

@@ -2,7 +2,7 @@
 // keys, the ready-made weeks, and the rules that change one day of a week being edited.
 
 import { ThermState } from '../../core/catalog/enums';
-import type { HeatingProgram, ProgramTable } from '../../core/module/module';
+import type { HeatingProgram, ProgramTable } from '../../core/module/module-records';
 
 export const DAYS_PER_WEEK = 7;
 /** Quarter-hours in a day. */

@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import type { Module } from '../../core/module/module';
 import { providePlatformForTests } from '../../core/platform/testing';
-import { testModule } from '../dashboard/testing/test-module';
+import { testModule } from '../../core/module/testing/test-module';
 import { StopAlarmPage } from './stop-alarm-page';
 
 @Component({ template: 'Tableau de Bord', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -5,12 +5,8 @@ import { exhaustMap, filter, Subject, take, tap } from 'rxjs';
 
 import type { Module } from '../../core/module/module';
 import { routeModule } from '../../shell/routing/route-module';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 
 /**
  * Stops a sounding intrusion alarm: the dwelling is set to present, which silences the sounder,
@@ -18,14 +14,9 @@ import {
  */
 @Component({
   selector: 'stop-alarm-page',
-  imports: [NavTitleDirective, NavButtonsDirective, GoBackDirective, MyContentComponent],
+  imports: [PageHeaderComponent, MyContentComponent],
   template: `
-    <ng-template navTitle>Alarme sonore</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Alarme sonore" back />
     <my-content class="stop-alarm">
       <div class="stop">
         <button

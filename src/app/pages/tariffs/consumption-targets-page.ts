@@ -11,14 +11,10 @@ import { routeData } from '../../shell/routing/route-data';
 import { ErrorMessagesComponent } from '../../shell/widgets/forms/error-messages.component';
 import { FormErrorDirective } from '../../shell/widgets/forms/form-error.directive';
 import { markAllTouched } from '../../shell/widgets/forms/validators';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { InCurrencyToggleComponent } from '../../shell/widgets/in-currency-toggle/in-currency-toggle.component';
 import { InCurrencyToggleValueAccessor } from '../../shell/widgets/in-currency-toggle/in-currency-toggle-value-accessor';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { CLOUD_SAVE_FAILED } from './cloud-save-failed';
 import {
   createTargetsForm,
@@ -41,9 +37,7 @@ interface TargetsView {
   imports: [
     ReactiveFormsModule,
     RouterLink,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     FormErrorDirective,
     ErrorMessagesComponent,

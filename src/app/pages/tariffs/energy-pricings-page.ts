@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { merge, Subscription } from 'rxjs';
 
+import { COLD_WATER_FEATURE } from '../../core/catalog/user-features';
 import { UserService } from '../../core/cloud/user-service';
 import { getPstDetails } from '../../core/module/consumption/consumption-kinds';
 import { Module } from '../../core/module/module';
@@ -11,12 +12,8 @@ import { routeData } from '../../shell/routing/route-data';
 import { ErrorMessagesComponent } from '../../shell/widgets/forms/error-messages.component';
 import { FormErrorDirective } from '../../shell/widgets/forms/form-error.directive';
 import { markAllTouched } from '../../shell/widgets/forms/validators';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { CLOUD_SAVE_FAILED } from './cloud-save-failed';
 import {
   applyPricingRule,
@@ -41,9 +38,7 @@ interface PricingView {
   imports: [
     ReactiveFormsModule,
     RouterLink,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     FormErrorDirective,
     ErrorMessagesComponent,
@@ -111,7 +106,7 @@ export class EnergyPricingsPage {
     this.module = module;
     if (!module) return;
     this.options.set({
-      enableWater: this.user.hasModuleFeature(module.SERIAL, 'display_iefs'),
+      enableWater: this.user.hasModuleFeature(module.SERIAL, COLD_WATER_FEATURE),
       displayChSelector: getPstDetails(module, this.user).some((kind) => kind.pst === 'CH'),
     });
     this.resetForm();

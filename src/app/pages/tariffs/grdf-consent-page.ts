@@ -16,26 +16,15 @@ import { Subscription } from 'rxjs';
 import { GrdfState } from '../../core/module/cloud-services/grdf-config';
 import { Module } from '../../core/module/module';
 import { routeData } from '../../shell/routing/route-data';
-import { GoBackDirective } from '../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { SmallToggleComponent } from '../../shell/widgets/small-toggle/small-toggle.component';
 import { consentEndDate, grdfConsentView } from './grdf-consent-view';
 
 /** The gas distributor's consent: show gas data or not, and where the consent stands. */
 @Component({
   selector: 'grdf-consent-page',
-  imports: [
-    NgTemplateOutlet,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-    SmallToggleComponent,
-  ],
+  imports: [NgTemplateOutlet, PageHeaderComponent, MyContentComponent, SmallToggleComponent],
   templateUrl: './grdf-consent-page.html',
   styleUrl: './grdf-consent-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

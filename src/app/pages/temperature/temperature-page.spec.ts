@@ -7,7 +7,7 @@ import { JsonObject } from '../../core/connection/message';
 import { Module } from '../../core/module/module';
 import { providePlatformForTests } from '../../core/platform/testing';
 import { getByRole } from '../../shell/testing/queries';
-import { testModule } from '../dashboard/testing/test-module';
+import { testModule } from '../../core/module/testing/test-module';
 import { TEMPERATURE_DEBOUNCE_MS } from './pending-send';
 import { TemperaturePage } from './temperature-page';
 

@@ -2,7 +2,7 @@
 // and the outdoor-regulation test. The pages only bind them.
 
 import type { Accessory } from '../../core/module/accessories';
-import type { LcalibRecord } from '../../core/module/module';
+import type { LcalibRecord } from '../../core/module/module-records';
 import type { WebiRecord } from '../../core/module/webi';
 import type { Zone } from '../../core/module/zones';
 

@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { BuildSettings } from '../../core/catalog/build-settings';
 import { DeviceMode } from '../../core/catalog/enums';
 import { CloudError } from '../../core/cloud/cloud-http';
-import { ACCOUNT_ROUTES } from '../routes/account-routes';
+import { ACCOUNT_ROUTES } from '../../routes/account.routes';
 import { getByRole, queryByRole, textOf, typeInto } from '../testing/queries';
 import { ShellFakes, shellFakes, shellModule } from '../testing/shell-fakes';
 import { LOGIN_FAILURE_TEXTS } from './login-page';

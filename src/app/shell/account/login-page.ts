@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { first } from 'rxjs';
 
@@ -10,9 +10,7 @@ import { UserService } from '../../core/cloud/user-service';
 import { ConnectionManager } from '../../core/connection/connection-manager';
 import { findLastHouse } from '../routing/find-last-house';
 import { navigateForModuleState } from '../routing/module-route-state';
-import { ErrorMessagesComponent, FormErrorDirective, markAllTouched } from '../widgets/forms';
-import { MyContentComponent } from '../widgets/my-content/my-content.component';
-import { NavTitleDirective } from '../widgets/nav-elements/nav-elements.directive';
+import { ACCOUNT_FORM_IMPORTS, AccountForm } from './account-form';
 
 /** Texts shown under the password for failures the cloud does not name. */
 export const LOGIN_FAILURE_TEXTS = {
@@ -25,16 +23,9 @@ export const LOGIN_FAILURE_TEXTS = {
 /** Cloud login; the connect screen then picks the dwelling. */
 @Component({
   selector: 'login-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    MyContentComponent,
-    NavTitleDirective,
-    ReactiveFormsModule,
-    RouterLink,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS, RouterLink],
   template: `
-    <ng-template navTitle>Connexion</ng-template>
+    <page-header heading="Connexion" />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">
@@ -73,7 +64,7 @@ export const LOGIN_FAILURE_TEXTS = {
   styleUrl: './account-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {
+export class LoginPage extends AccountForm {
   private readonly user = inject(UserService);
   private readonly manager = inject(ConnectionManager);
   private readonly router = inject(Router);
@@ -90,26 +81,15 @@ export class LoginPage {
       validators: [Validators.required, Validators.minLength(6)],
     }),
   });
-  /** A login is under way: the button waits, so that one tap sends one request. */
-  protected readonly busy = signal(false);
-  private closed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-  }
 
   protected async submit(): Promise<void> {
-    markAllTouched(this.form);
-    if (this.form.invalid || this.busy()) return;
+    if (!this.canSend()) return;
     const { email, pwd } = this.form.getRawValue();
-    this.busy.set(true);
     try {
-      await this.user.login(email, pwd);
+      await this.whileBusy(() => this.user.login(email, pwd));
     } catch (error) {
       if (!this.closed) this.showFailure(error);
       return;
-    } finally {
-      this.busy.set(false);
     }
     this.manager.restartSearch();
     void this.router.navigate(['/error/connect']);

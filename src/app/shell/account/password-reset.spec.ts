@@ -6,7 +6,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { expectCall, settle } from '../../core/cloud/testing/cloud-test-helpers';
-import { ACCOUNT_ROUTES } from '../routes/account-routes';
+import { ACCOUNT_ROUTES } from '../../routes/account.routes';
 import { getByRole, textOf, typeInto } from '../testing/queries';
 import { ShellFakes, shellFakes } from '../testing/shell-fakes';
 import { ForgottenPasswordService } from './forgotten-password.service';

@@ -1,24 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { merge } from 'rxjs';
 
 import { UserService } from '../../core/cloud/user-service';
-import { ErrorMessagesComponent, FormErrorDirective, markAllTouched } from '../widgets/forms';
-import { GoBackDirective } from '../widgets/go-back/go-back.directive';
-import { MyContentComponent } from '../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../widgets/nav-elements/nav-elements.directive';
+import { ACCOUNT_FORM_IMPORTS, AccountForm } from './account-form';
 import { ForgottenPasswordService } from './forgotten-password.service';
 
 /**
@@ -27,22 +14,9 @@ import { ForgottenPasswordService } from './forgotten-password.service';
  */
 @Component({
   selector: 'reset-password-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-    ReactiveFormsModule,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS],
   template: `
-    <ng-template navTitle>Réinitialisation du mot de passe</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Réinitialisation du mot de passe" back />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">
@@ -83,7 +57,7 @@ import { ForgottenPasswordService } from './forgotten-password.service';
   styleUrl: './account-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResetPasswordPage implements OnInit {
+export class ResetPasswordPage extends AccountForm implements OnInit {
   private readonly user = inject(UserService);
   private readonly reset = inject(ForgottenPasswordService);
   private readonly route = inject(ActivatedRoute);
@@ -101,12 +75,6 @@ export class ResetPasswordPage implements OnInit {
       validators: [Validators.required, Validators.minLength(6)],
     }),
   });
-  protected readonly busy = signal(false);
-  private closed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     merge(this.route.queryParamMap, this.route.paramMap)
@@ -118,31 +86,32 @@ export class ResetPasswordPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    markAllTouched(this.form);
-    if (this.form.invalid || this.busy()) return;
+    if (!this.canSend()) return;
     const { email, code, pwd } = this.form.getRawValue();
-    this.busy.set(true);
+    const loggedIn = await this.whileBusy(() => this.resetAndLogIn(email, code, pwd));
+    if (loggedIn && !this.closed) void this.router.navigate(['/error/connect']);
+  }
+
+  /** True once the password is set and the user logged in with it. */
+  private async resetAndLogIn(email: string, code: string, pwd: string): Promise<boolean> {
     try {
       await this.reset.resetPassword(email, code, pwd);
     } catch (error) {
-      this.busy.set(false);
-      if (this.closed) return;
+      if (this.closed) return false;
       const message = error instanceof Error ? error.message : '';
       if (message === 'Bad code') this.form.controls.code.setErrors({ 'bad-code': true });
       else if (message === 'User not found')
         this.form.controls.email.setErrors({ 'bad-email': true });
-      return;
+      return false;
     }
     try {
       await this.user.login(email, pwd);
+      return true;
     } catch (error) {
       // The password is set; the user can log in from the login page.
       console.warn('Login after the reset failed', error instanceof Error ? error.message : '');
-      return;
-    } finally {
-      this.busy.set(false);
+      return false;
     }
-    if (!this.closed) void this.router.navigate(['/error/connect']);
   }
 
   /** A value from the link fills its field only while the field is empty. */

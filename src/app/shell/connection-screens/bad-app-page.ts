@@ -11,7 +11,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { distinctUntilChanged, EMPTY, map, startWith, switchMap } from 'rxjs';
 
-import { type AppRedirect, isAllowedAppLink, type Module } from '../../core/module/module';
+import type { Module } from '../../core/module/module';
+import { type AppRedirect, isAllowedAppLink } from '../../core/module/module-records';
 import { AppLifecycle, type PlatformName } from '../../core/platform/app-lifecycle';
 import { routeData } from '../routing/route-data';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ChangeWifiComponent } from '../widgets/change-wifi/change-wifi.component';
-import { GoBackDirective } from '../widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../widgets/page-header/page-header.component';
 
 /**
  * A direct connection to the module's local Wi-Fi: the user joins it in the phone's settings
@@ -14,20 +10,9 @@ import {
  */
 @Component({
   selector: 'connect-adhoc-page',
-  imports: [
-    ChangeWifiComponent,
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-  ],
+  imports: [ChangeWifiComponent, MyContentComponent, PageHeaderComponent],
   template: `
-    <ng-template navTitle>Connexion en direct</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Connexion en direct" back />
     <my-content>
       <change-wifi class="full-height" mode="local" />
     </my-content>

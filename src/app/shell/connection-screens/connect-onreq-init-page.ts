@@ -1,30 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { GoBackDirective } from '../widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../widgets/page-header/page-header.component';
 
 /** First step of an on-demand connection: the user wakes the module's network with button 2. */
 @Component({
   selector: 'connect-onreq-init-page',
-  imports: [
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-    RouterLink,
-  ],
+  imports: [MyContentComponent, PageHeaderComponent, RouterLink],
   template: `
-    <ng-template navTitle>Connexion à la demande</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Connexion à la demande" back />
     <my-content>
       <div class="screen push-button-2">
         <h2>

@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { RouterHistoryService } from '../history/router-history.service';
-import { ERROR_ROUTES } from '../routes/error-routes';
+import { ERROR_ROUTES } from '../../routes/error.routes';
 import { allByRole, getByRole, queryByRole, textOf } from '../testing/queries';
 import { ShellFakes, shellFakes } from '../testing/shell-fakes';
 

@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { DeviceMode } from '../../core/catalog/enums';
-import { AppRedirect } from '../../core/module/module';
+import { AppRedirect } from '../../core/module/module-records';
 import type { PlatformName } from '../../core/platform/app-lifecycle';
 import { allByRole, getByRole, queryByRole, textOf } from '../testing/queries';
 import { shellFakes, shellModule, ShellModule } from '../testing/shell-fakes';

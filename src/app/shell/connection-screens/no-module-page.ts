@@ -3,8 +3,9 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { map, startWith } from 'rxjs';
 
+import { DEMO_APP_FEATURE } from '../../core/catalog/user-features';
 import { UserService } from '../../core/cloud/user-service';
-import { ConnectionManager, DEMO_APP_FEATURE } from '../../core/connection/connection-manager';
+import { ConnectionManager } from '../../core/connection/connection-manager';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';
 import { NavTitleDirective } from '../widgets/nav-elements/nav-elements.directive';
 

@@ -1,6 +1,7 @@
 import { Component, TemplateRef, viewChildren } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { FakeAppLifecycle, providePlatformForTests } from '../../core/platform/testing';
 import { HeaderBarComponent } from './header-bar';
 import { NavService } from './nav.service';
 
@@ -25,6 +26,11 @@ class Templates {
 class Shell {}
 
 describe('header-bar layout', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [providePlatformForTests()] });
+    TestBed.inject(FakeAppLifecycle).platform = 'browser';
+  });
+
   async function mount(title: 'short' | 'long') {
     const templates = TestBed.createComponent(Templates);
     templates.detectChanges();

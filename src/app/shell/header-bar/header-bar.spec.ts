@@ -40,6 +40,8 @@ describe('NavService and header-bar', () => {
   }
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [providePlatformForTests()] });
+    TestBed.inject(FakeAppLifecycle).platform = 'browser';
     nav = TestBed.inject(NavService);
     const fixture = TestBed.createComponent(Templates);
     fixture.detectChanges();

@@ -6,7 +6,7 @@ import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { DeviceMode } from '../../core/catalog/enums';
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import { AdminPasswordModalService } from '../../core/module/admin-password-modal.service';
 import type { Module } from '../../core/module/module';
 import { routeSerial } from '../routing/module-route-state';

@@ -28,7 +28,7 @@ import {
 import { BUILD_SETTINGS } from '../../core/catalog/build-settings';
 import { UserService } from '../../core/cloud/user-service';
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import { ConnectionManager } from '../../core/connection/connection-manager';
 import type { Module } from '../../core/module/module';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
@@ -38,7 +38,7 @@ import { HeaderBarComponent } from '../header-bar/header-bar';
 import { ModuleRouteState, navigateForModuleState } from '../routing/module-route-state';
 import { afterFirstDrawing } from '../rendering/after-first-drawing';
 import { routeData } from '../routing/route-data';
-import { whenIdle } from '../routes/idle-preloading';
+import { whenIdle } from '../routing/idle-preloading';
 import { AdminPasswordModalComponent } from '../widgets/admin-password-modal/admin-password-modal.component';
 import { IconComponent } from '../widgets/icon/icon.component';
 import { NavButtonsDirective } from '../widgets/nav-elements/nav-elements.directive';
@@ -178,11 +178,7 @@ export class MenuPage implements OnInit {
         switchMap(() =>
           merge(
             ...this.manager.allModules.map((module) =>
-              merge(
-                module.statusChanges,
-                module.alertChanges,
-                module.wsWrapper.filterAct('GETHOUSE'),
-              ),
+              merge(module.statusChanges, module.alertChanges, module.houseInfo.changes),
             ),
           ),
         ),

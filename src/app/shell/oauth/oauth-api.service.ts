@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 
 import { cloudRequest } from '../../core/cloud/cloud-http';
+import { isJsonObject, textOrEmpty } from '../../core/json/json-guards';
 import { OauthScope, scopeCatalogue } from './oauth-consent';
 
 /** The query of a consent link, each parameter null when missing. */
@@ -35,13 +36,7 @@ export interface ConsentRequest {
 export type Consenter = { token: string } | { email: string; password: string };
 
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return isJsonObject(value) ? value : {};
 }
 
 /** The cloud's consent calls; the token travels only when the signed-in user consents. */
@@ -56,11 +51,11 @@ export class OauthApiService {
 
   async authorize(query: AuthorizeQuery): Promise<ConsentRequest> {
     const body = record(await this.post('/oauth/authorize', { ...query }));
-    const requestState = text(body['requestState']);
+    const requestState = textOrEmpty(body['requestState']);
     if (requestState === '') throw new Error('Consent request without requestState');
     return {
       requestState,
-      applicationName: text(body['applicationName']),
+      applicationName: textOrEmpty(body['applicationName']),
       scope: body['scope'],
       denyHref: body['denyHref'],
     };
@@ -74,7 +69,7 @@ export class OauthApiService {
 
   async deviceCodeInfo(userCode: string): Promise<{ applicationName: string; scope: unknown }> {
     const body = record(await this.post('/oauth/devicecodeinfo', { user_code: userCode }));
-    return { applicationName: text(body['applicationName']), scope: body['scope'] };
+    return { applicationName: textOrEmpty(body['applicationName']), scope: body['scope'] };
   }
 
   async deviceCodeAccept(userCode: string, who: Consenter): Promise<void> {

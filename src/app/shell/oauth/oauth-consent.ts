@@ -1,6 +1,8 @@
 // What the consent pages decide without the framework: the scope catalogue and the rights a
 // request lists, the page's language, and which addresses the browser may be sent to.
 
+import { isJsonObject } from '../../core/json/json-guards';
+
 /** One right of the catalogue, with its id. */
 export interface OauthScope {
   id: string;
@@ -13,15 +15,11 @@ export type ConsentLanguage = 'en' | 'fr';
 
 const LANGUAGE_CANDIDATES: readonly ConsentLanguage[] = ['en', 'fr'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The catalogue's answer (scope id → record) as a list, in the order of its keys. */
 export function scopeCatalogue(body: unknown): OauthScope[] {
-  if (!isRecord(body)) return [];
+  if (!isJsonObject(body)) return [];
   return Object.entries(body).flatMap(([id, record]) => {
-    if (!isRecord(record)) return [];
+    if (!isJsonObject(record)) return [];
     const deps = Array.isArray(record['deps'])
       ? record['deps'].filter((d): d is string => typeof d === 'string')
       : [];

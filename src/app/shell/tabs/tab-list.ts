@@ -3,7 +3,8 @@ import {
   PstAccountView,
   PstModuleView,
 } from '../../core/module/consumption/consumption-kinds';
-import type { Module, PlatformRecord } from '../../core/module/module';
+import type { Module } from '../../core/module/module';
+import type { PlatformRecord } from '../../core/module/module-records';
 import type { WebiRecord } from '../../core/module/webi';
 
 /** One tab of the bar. */

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import { Module } from '../../core/module/module';
 import { accessibleName } from '../testing/queries';
 import { shellFakes, shellModule, ShellModule } from '../testing/shell-fakes';

@@ -13,7 +13,7 @@ import { distinctUntilChanged, EMPTY, filter, map, merge, switchMap, tap } from 
 
 import { UserService } from '../../core/cloud/user-service';
 import { AlertNotificationService } from '../../core/cloud/push/alert-notification-service';
-import { ViewedAlertsService } from '../../core/cloud/push/viewed-alerts-service';
+import { ViewedAlertsService } from '../../core/cloud/viewed-alerts-service';
 import type { Module } from '../../core/module/module';
 import type { WebiRecord } from '../../core/module/webi';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
@@ -126,7 +126,6 @@ export class TabsPage implements OnInit {
 
   /** Everything that can move a hidden flag or a badge. */
   private follow(module: Module) {
-    const series = [...module.consumptionHistory.pstMap.values()].map((s) => s.changes);
     return merge(
       module.webi.data.pipe(tap((record) => this.record.set(record))),
       module.statusChanges,
@@ -134,9 +133,9 @@ export class TabsPage implements OnInit {
       // Alerts marked viewed, here or on another phone.
       this.viewedAlerts.changes.pipe(filter((serial) => serial === module.SERIAL)),
       // The platform says whether it is a thermostat; the calibration which kinds are shown.
-      module.wsWrapper.filterAct('GETPLATFORM'),
-      module.wsWrapper.filterAct('GETLCALIB'),
-      ...series,
+      module.platformChanges,
+      module.lcalibChanges,
+      module.consumptionHistory.changes,
     );
   }
 }

@@ -19,6 +19,7 @@ import { LargeToggleComponent } from './large-toggle/large-toggle.component';
 import { KxModalComponent } from './modal/kx-modal.component';
 import { MyContentComponent } from './my-content/my-content.component';
 import { NavButtonsDirective, NavTitleDirective } from './nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from './page-header/page-header.component';
 import { PdfViewerComponent } from './pdf-viewer/pdf-viewer.component';
 import { SetSizeDirective } from './set-size/set-size.directive';
 import { SmallToggleComponent } from './small-toggle/small-toggle.component';
@@ -51,6 +52,7 @@ export const SHARED_WIDGETS = [
   MyContentComponent,
   NavButtonsDirective,
   NavTitleDirective,
+  PageHeaderComponent,
   PdfViewerComponent,
   SetSizeDirective,
   SmallToggleComponent,

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 
+import { ViewedAlertsService } from '../viewed-alerts-service';
 import { BadgeService } from './badge-service';
 import type { NotifiedModule } from './notification-sources';
 import { NotificationKind, PushNotificationHandler } from './push-notification-handler';
-import { ViewedAlertsService } from './viewed-alerts-service';
 
 const ALERT_KIND: NotificationKind = {
   type: 'alert',

@@ -3,6 +3,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import type { BuildSettings } from '../../catalog/build-settings';
+import { isJsonObject } from '../../json/json-guards';
 import type { InAppBrowser } from '../../platform/in-app-browser';
 import { loadItem, saveItem } from '../../storage/storage';
 import { grdfPendingStateKey } from '../../storage/storage-keys';
@@ -40,8 +41,8 @@ const IN_APP_TARGET = '_blank';
 const IN_APP_OPTIONS = 'location=yes,hideurlbar=yes';
 
 function parseState(body: unknown): GrdfState | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const state = body as Record<string, unknown>;
+  if (!isJsonObject(body)) return null;
+  const state = body;
   return {
     enable: state['enable'] === true,
     pce: typeof state['pce'] === 'string' ? state['pce'] : null,

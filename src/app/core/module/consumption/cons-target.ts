@@ -1,4 +1,5 @@
 // The user's monthly consumption targets for one module, in the kinds' units or in euros.
+import { isJsonObject } from '../../json/json-guards';
 import { consTargetKey } from '../../storage/storage-keys';
 import { modulePath } from '../cloud-services/module-cloud';
 import { HEATING_MONTH_SHARES, baseKind } from './consumption-kinds';
@@ -25,7 +26,7 @@ const KIND_CODE = /^[A-Z][A-Z0-9]*$/;
 function targetValues(source: Record<string, unknown>): Omit<ConsTargetRecord, 'lastUpdate'> {
   const targets: Record<string, number> = {};
   const raw = source['targets'];
-  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
+  if (isJsonObject(raw)) {
     for (const [pst, value] of Object.entries(raw)) {
       if (KIND_CODE.test(pst) && typeof value === 'number' && Number.isFinite(value)) {
         targets[pst] = value;
@@ -34,9 +35,6 @@ function targetValues(source: Record<string, unknown>): Omit<ConsTargetRecord, '
   }
   return { mode: source['mode'] === 'euro' ? 'euro' : 'kwh', targets };
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class ConsTarget extends SyncedSettings<ConsTargetRecord> implements TargetSource {
   constructor(
@@ -79,11 +77,11 @@ export class ConsTarget extends SyncedSettings<ConsTargetRecord> implements Targ
   }
 
   protected fromStored(value: unknown): Omit<ConsTargetRecord, 'lastUpdate'> | null {
-    return isObject(value) ? targetValues(value) : null;
+    return isJsonObject(value) ? targetValues(value) : null;
   }
 
   protected fromCloud(value: unknown): ConsTargetRecord | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject(value)) return null;
     return { ...targetValues(value), lastUpdate: validTimestamp(value['lastUpdate']) ?? 0 };
   }
 

@@ -68,6 +68,19 @@ describe('ConsumptionHistory', () => {
     ]);
   });
 
+  it('signals the values that any series takes, and nothing for a reply none of them reads', () => {
+    const { history, hub, months } = make();
+    const changes = vi.fn();
+    history.changes.subscribe(changes);
+    months('PR', { [JUNE]: 12 });
+    expect(changes).toHaveBeenCalledTimes(1);
+    // Heating is a part of the combined series, which signals with it.
+    months('CH', { [JUNE]: 30 });
+    expect(changes).toHaveBeenCalledTimes(3);
+    hub.emit('GETHSTM', { PST: 'XX', CONS: { [JUNE]: 1 } });
+    expect(changes).toHaveBeenCalledTimes(3);
+  });
+
   describe('load', () => {
     it.each([
       ['local single-phase', false, false, ['TO', 'CH', 'EC', 'PR', 'CL', 'AU']],

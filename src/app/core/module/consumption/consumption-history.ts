@@ -1,6 +1,6 @@
 // A module's consumption history: one series per kind, which of them to load, the total, euro
 // figures and the grade of the current month against its target.
-import { Subscription } from 'rxjs';
+import { merge, Observable, Subscription } from 'rxjs';
 
 import { CombinedConsumptionSeries } from './combined-consumption-series';
 import { ConsumptionHub } from './consumption-hub';
@@ -67,6 +67,8 @@ export function toEuros(value: number | null, rate: number, decimals: number): n
 export class ConsumptionHistory {
   /** Every series, in load order. */
   readonly pstMap: ReadonlyMap<string, ConsumptionSeries>;
+  /** Emits after any series took new values; a combined series emits along with its parts. */
+  readonly changes: Observable<void>;
 
   private readonly subscription: Subscription;
   private lastLoad: { serverMode: boolean; triphase: boolean } | null = null;
@@ -90,6 +92,7 @@ export class ConsumptionHistory {
       ),
     );
     this.pstMap = map;
+    this.changes = merge(...[...map.values()].map((series) => series.changes));
 
     // The calibration may say "three-phase" only after the history started loading with the
     // other set of kinds: load again with the right one.

@@ -2,6 +2,8 @@
 // month/day/hour numbering shared by every consumption series and screen.
 import { getDaysInMonth } from 'date-fns';
 
+import { COLD_WATER_FEATURE, GRDF_FEATURE, PST_OPT1_FEATURE } from '../../catalog/user-features';
+
 /** Every consumption kind the application knows. */
 export type Pst =
   | 'TO'
@@ -180,7 +182,7 @@ export interface PstAccountView {
 export function getPstDetails(module: PstModuleView, user: PstAccountView): PstDetail[] {
   const hasFeature = (name: string): boolean => user.hasModuleFeature(module.SERIAL, name) === true;
   let table = module.LCALIB.TRIPHASE === true ? PST_DETAILS_TRIPHASE : PST_DETAILS;
-  if (hasFeature('vtha:pst_opt1')) table = PST_DETAILS_OPT1;
+  if (hasFeature(PST_OPT1_FEATURE)) table = PST_DETAILS_OPT1;
 
   let list: PstDetail[] = [];
   for (const [pst, row] of Object.entries(table) as [Pst, PstDisplay][]) {
@@ -191,8 +193,8 @@ export function getPstDetails(module: PstModuleView, user: PstAccountView): PstD
     const row = PST_DETAILS_EXTRA[pst] as PstDisplay;
     return { pst, title: row.title, icon: row.icon, unit: row.unit };
   };
-  if (hasFeature('display_iefs')) list.push(extra('IEFS'));
-  if (hasFeature('grdf-adict') && module.grdfConfig.status?.enable === true) {
+  if (hasFeature(COLD_WATER_FEATURE)) list.push(extra('IEFS'));
+  if (hasFeature(GRDF_FEATURE) && module.grdfConfig.status?.enable === true) {
     list.push(extra('GAZ'));
     list = list.filter((d) => d.pst !== 'EC' && d.pst !== 'CH');
   }

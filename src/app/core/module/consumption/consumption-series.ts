@@ -3,6 +3,7 @@
 import { NEVER, Observable } from 'rxjs';
 import { addDays } from 'date-fns';
 
+import { isJsonObject } from '../../json/json-guards';
 import { DayRef, dayRefOf, daysInMonthIndex } from './consumption-kinds';
 import { DateUtil } from './date-util';
 
@@ -166,9 +167,7 @@ export function minMaxDaysOf(days: Iterable<DayRef>, fallbackMonth: number): Min
 
 /** The object members of a message's `DATA`, or null when it is not an object. */
 export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /** A finite number, or null (bigint values from large integers included). */

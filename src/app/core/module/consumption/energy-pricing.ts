@@ -1,4 +1,5 @@
 // The user's tariffs for one module: which uses run on gas, the prices, the subscription.
+import { isJsonObject } from '../../json/json-guards';
 import { energyPriceKey } from '../../storage/storage-keys';
 import { modulePath } from '../cloud-services/module-cloud';
 import { Clock, SyncedSettings, validTimestamp } from './synced-settings';
@@ -39,9 +40,6 @@ function pricingValues(source: Record<string, unknown>): Omit<EnergyPricingRecor
     WATER: price(source['WATER']),
   };
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class EnergyPricing extends SyncedSettings<EnergyPricingRecord> {
   constructor(serial: number, now: Clock = Date.now) {
@@ -108,11 +106,11 @@ export class EnergyPricing extends SyncedSettings<EnergyPricingRecord> {
   }
 
   protected fromStored(value: unknown): Omit<EnergyPricingRecord, 'lastUpdate'> | null {
-    return isObject(value) ? pricingValues(value) : null;
+    return isJsonObject(value) ? pricingValues(value) : null;
   }
 
   protected fromCloud(value: unknown): EnergyPricingRecord | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject(value)) return null;
     return {
       ...pricingValues({
         MODE: value['mode'],

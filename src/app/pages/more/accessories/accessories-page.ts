@@ -4,16 +4,13 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { map, of, startWith, switchMap } from 'rxjs';
 
 import { ACCESSORY_TYPES, AccessoryType } from '../../../core/catalog/accessory-types';
+import { VIEW_ALL_ACCESSORIES_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { Module } from '../../../core/module/module';
 import { routeData } from '../../../shell/routing/route-data';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { isFaultyList, shouldDisplayType, statusClass } from './accessories-view';
 
 interface TypeLine {
@@ -27,20 +24,9 @@ interface TypeLine {
 /** The kinds of accessories the dwelling has, with their counts, and the entry to pairing. */
 @Component({
   selector: 'accessories-page',
-  imports: [
-    RouterLink,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-  ],
+  imports: [RouterLink, PageHeaderComponent, MyContentComponent],
   template: `
-    <ng-template navTitle>Accessoires</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Accessoires" back />
     <my-content>
       <ul class="lines">
         @for (line of lines(); track line.row) {
@@ -85,7 +71,7 @@ export class AccessoriesPage {
     this.revision();
     const module = this.module();
     if (!module) return [];
-    const viewAll = this.user.hasFeature('view-all-acc');
+    const viewAll = this.user.hasFeature(VIEW_ALL_ACCESSORIES_FEATURE);
     const lines: TypeLine[] = [];
     for (const row of this.listTypes) {
       const accessories = module.accessories.getOfType(row);

@@ -11,8 +11,8 @@ import { TestLocalConnection } from '../../../core/connection/testing/fake-modul
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { Module } from '../../../core/module/module';
 import { FakeSystemDialogs, providePlatformForTests } from '../../../core/platform/testing';
-import { testModule, TestModule } from '../../dashboard/testing/test-module';
-import { ACCESSORIES_TAB_ROUTES } from './accessories.routes';
+import { testModule, TestModule } from '../../../core/module/testing/test-module';
+import { ACCESSORIES_TAB_ROUTES } from '../../../routes/accessories.routes';
 import { SETACC_REPLY_WAIT_MS } from './add/accessory-set-name-page';
 import { REMOVE_CONFIRMATION } from './show-accessories-page';
 

@@ -5,7 +5,7 @@ import { format as formatDate } from 'date-fns';
 import { AccessoryType, isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import { JsonValue } from '../../../core/connection/message';
 import { Accessory, AccessoryChange } from '../../../core/module/accessories';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 import { isRadioId, RadioId } from '../../../core/module/radio-id';
 import { hasName } from '../accessory-name';
 import { openingEventTime } from '../opening-detector/opening-detector-view';

@@ -11,12 +11,8 @@ import { Module } from '../../../core/module/module';
 import { IntervalFactory } from '../../../core/platform/interval-factory';
 import { SystemDialogs } from '../../../core/platform/system-dialogs';
 import { routeData, routeParams } from '../../../shell/routing/route-data';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { initialName, renameRecord } from './accessories-view';
 import { AccessoryForm, ShowAccessoryRowComponent } from './show-accessory-row.component';
 
@@ -32,20 +28,9 @@ function fullKey(accessory: Accessory): string {
 /** The accessories of one kind, with renaming, choice of usage and removal. */
 @Component({
   selector: 'show-accessories-page',
-  imports: [
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-    ShowAccessoryRowComponent,
-  ],
+  imports: [PageHeaderComponent, MyContentComponent, ShowAccessoryRowComponent],
   template: `
-    <ng-template navTitle>{{ typeConfig()?.title ?? 'Accessoires' }}</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header [heading]="typeConfig()?.title ?? 'Accessoires'" back />
     <my-content>
       @if (typeConfig(); as row) {
         <div class="rows">

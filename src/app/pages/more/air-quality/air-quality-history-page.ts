@@ -14,18 +14,15 @@ import { AirQualityType, findAirQualityType } from '../../../core/catalog/air-qu
 import { OutdoorApiService, OutdoorType } from '../../../core/cloud/outdoor-api-service';
 import { OUTDOOR_PLACE, OUTDOOR_TYPES } from '../../../core/cloud/outdoor-data-service';
 import { JsonValue } from '../../../core/connection/message';
+import { isJsonObject } from '../../../core/json/json-guards';
 import { Module } from '../../../core/module/module';
 import type { RadioId } from '../../../core/module/radio-id';
 import { routeData, routeParams } from '../../../shell/routing/route-data';
 import { ChartPagerComponent } from '../../../shell/widgets/bar-chart/chart-pager.component';
 import { BarChartComponent } from '../../../shell/widgets/bar-chart/bar-chart.component';
 import { FormattedValueComponent } from '../../../shell/widgets/formatted-value/formatted-value.component';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { AirHistory, AirHistoryMode, AveragesReply, historyChannel } from './air-history';
 import { AirLegendComponent } from './air-legend';
 import { findSensor, LEVEL_WORDS, parseAccId } from './air-quality-view';
@@ -37,8 +34,8 @@ interface Bars {
 }
 
 function asReply(data: JsonValue): (AveragesReply & { PST: unknown }) | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const { PST, START, STEP, AVR } = data as Record<string, unknown>;
+  if (!isJsonObject(data)) return null;
+  const { PST, START, STEP, AVR } = data;
   if (typeof START !== 'number' || typeof STEP !== 'number' || !Array.isArray(AVR)) return null;
   return { PST, START, STEP, AVR: AVR as (number | null)[] };
 }
@@ -51,10 +48,8 @@ function asReply(data: JsonValue): (AveragesReply & { PST: unknown }) | null {
     BarChartComponent,
     ChartPagerComponent,
     FormattedValueComponent,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
   ],
   templateUrl: './air-quality-history-page.html',
   styleUrl: './air-quality-history-page.scss',

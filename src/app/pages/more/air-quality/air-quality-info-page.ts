@@ -18,12 +18,8 @@ import { Module } from '../../../core/module/module';
 import type { RadioId } from '../../../core/module/radio-id';
 import { routeData, routeParams } from '../../../shell/routing/route-data';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   accessoryName,
   findSensor,
@@ -36,14 +32,7 @@ import {
 /** One quantity of one sensor, or outdoors: its level, what it means and what to do. */
 @Component({
   selector: 'air-quality-info-page',
-  imports: [
-    RouterLink,
-    FormatNumberComponent,
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-  ],
+  imports: [RouterLink, FormatNumberComponent, MyContentComponent, PageHeaderComponent],
   templateUrl: './air-quality-info-page.html',
   styleUrl: './air-quality-info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

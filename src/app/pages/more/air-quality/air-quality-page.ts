@@ -13,18 +13,15 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { merge, Subscription } from 'rxjs';
 
 import { AIR_QUALITY_TYPES, AirQualityType } from '../../../core/catalog/air-quality-types';
+import { OUTDOOR_FEATURE } from '../../../core/catalog/user-features';
 import { OutdoorType } from '../../../core/cloud/outdoor-api-service';
 import { OutdoorDataService } from '../../../core/cloud/outdoor-data-service';
 import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { routeData } from '../../../shell/routing/route-data';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   accessoryName,
   airSensorsOf,
@@ -37,8 +34,6 @@ import {
 } from './air-quality-view';
 import { AirLegendComponent } from './air-legend';
 
-/** The user feature that adds the outdoor values. */
-export const OUTDOOR_FEATURE = 'outdoor-airqual';
 const OUTDOOR_ROWS = ['PART10UM', 'PART2D5UM'] as const;
 
 interface Row {
@@ -57,10 +52,8 @@ interface Row {
     RouterLink,
     AirLegendComponent,
     FormatNumberComponent,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
   ],
   templateUrl: './air-quality-page.html',
   styleUrl: './air-quality-page.scss',

@@ -1,6 +1,5 @@
 // What the air-quality pages read of a module: the sensors shown, the quantities of each, the
 // value as text and its level.
-import { findAccessoryType } from '../../../core/catalog/accessory-types';
 import {
   AIR_QUALITY_TYPES,
   AirQualityLevels,
@@ -40,12 +39,10 @@ export function accessoryName(acc: Pick<Accessory, 'NAME' | 'ID'>): string {
  * no air sensor, the detectors alone (`onlyDaaf`).
  */
 export function airSensorsOf(accessories: Accessories): { accs: Accessory[]; onlyDaaf: boolean } {
-  const airRow = findAccessoryType('ENO_CO2');
-  const smokeRow = findAccessoryType('ENO_SIMPLE_SMOKE');
-  const air = airRow ? accessories.getOfType(airRow) : [];
-  const smoke = (smokeRow ? accessories.getOfType(smokeRow) : []).filter((acc) =>
-    Object.hasOwn(acc.SENSORDATA, 'IAQTH'),
-  );
+  const air = accessories.getOfTypeKey('ENO_CO2');
+  const smoke = accessories
+    .getOfTypeKey('ENO_SIMPLE_SMOKE')
+    .filter((acc) => Object.hasOwn(acc.SENSORDATA, 'IAQTH'));
   return air.length === 0
     ? { accs: smoke, onlyDaaf: true }
     : { accs: [...air, ...smoke], onlyDaaf: false };

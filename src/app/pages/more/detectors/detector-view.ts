@@ -1,7 +1,6 @@
-// What the detector pages share: names, the accessories of a catalogue row and the sounder's state.
+// What the detector pages share: names and the sounder's state.
 import { ignoreElements, merge, Observable, startWith, tap } from 'rxjs';
 
-import { findAccessoryType } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
 import type { Module } from '../../../core/module/module';
 import type { IntervalFactory } from '../../../core/platform/interval-factory';
@@ -13,25 +12,19 @@ export type DetectorModule = Pick<Module, 'accessories'>;
 /** The sounder is sounding, armed by at least one detector, or neither. */
 export type BuzzerStatus = 'alarm-running' | 'alarm-on' | 'alarm-off';
 
-/** The accessories of the catalogue row that stands for a type key. */
-export function accessoriesOfType(module: DetectorModule, typeKey: string): Accessory[] {
-  const row = findAccessoryType(typeKey);
-  return row ? module.accessories.getOfType(row) : [];
-}
-
 /** The name shown: `NAME`, or the `ID` in upper-case hexadecimal when it has none. */
 export const detectorName = accessoryName;
 
 /** The dwelling has a sounder. */
 export function hasBuzzer(module: DetectorModule): boolean {
-  return accessoriesOfType(module, 'ENO_BUZZER').length > 0;
+  return module.accessories.getOfTypeKey('ENO_BUZZER').length > 0;
 }
 
 /** One of the dwelling's sounders is sounding now. */
 export function isBuzzerSounding(module: DetectorModule): boolean {
-  return accessoriesOfType(module, 'ENO_BUZZER').some(
-    (buzzer) => buzzer.SENSORDATA['BUZZER_ON'] === true,
-  );
+  return module.accessories
+    .getOfTypeKey('ENO_BUZZER')
+    .some((buzzer) => buzzer.SENSORDATA['BUZZER_ON'] === true);
 }
 
 /** The sounder's state: sounding, else armed when one of the detectors arms it. */

@@ -13,16 +13,13 @@ import { EMPTY, merge, startWith, Subscription, switchMap, tap } from 'rxjs';
 
 import { findAccessoryType, isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
-import { isJsonObject } from '../../../core/module/json-guards';
-import type { HueLight, Module } from '../../../core/module/module';
+import { isJsonObject } from '../../../core/json/json-guards';
+import type { Module } from '../../../core/module/module';
+import type { HueLight } from '../../../core/module/module-records';
 import type { RadioId } from '../../../core/module/radio-id';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   SmallToggleComponent,
   SmallToggleValueAccessor,
@@ -87,9 +84,7 @@ function firstChannel(light: Accessory): Record<string, unknown> | null {
   selector: 'lights-page',
   imports: [
     ReactiveFormsModule,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     SmallToggleComponent,
     SmallToggleValueAccessor,

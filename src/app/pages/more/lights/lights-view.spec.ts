@@ -1,4 +1,4 @@
-import type { HueLightChange } from '../../../core/module/module';
+import type { HueLightChange } from '../../../core/module/module-records';
 import { dotLightness, HueChangeGatherer, hueDegrees, LatestAction } from './lights-view';
 
 describe('Hue colour values', () => {

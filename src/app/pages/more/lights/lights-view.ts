@@ -1,5 +1,5 @@
 // The rules of the lights page that need no screen: colour values and the gathering of changes.
-import type { HueLightChange } from '../../../core/module/module';
+import type { HueLightChange } from '../../../core/module/module-records';
 
 export const HUE_MAX = 65535;
 export const SAT_MAX = 254;

@@ -1,6 +1,5 @@
 // The entries of the "more" tab and when each one shows, read from the module on every redraw.
 import type { Module } from '../../../core/module/module';
-import { accessoriesOf } from '../../dashboard/dashboard-view';
 
 /** What the menu reads of a module. */
 export type MenuModule = Pick<
@@ -39,11 +38,11 @@ export function getShuttersNum(module: MenuModule): number {
 }
 
 export function getLightsNb(module: MenuModule): number {
-  return module.hueLights.size + accessoriesOf(module, 'ENO_LIGHT').length;
+  return module.hueLights.size + module.accessories.getOfTypeKey('ENO_LIGHT').length;
 }
 
 const hasAccessories = (typeKey: string) => (module: MenuModule) =>
-  accessoriesOf(module, typeKey).length > 0;
+  module.accessories.getOfTypeKey(typeKey).length > 0;
 
 /** Through the cloud only, and when some notification or the mail advices concern the user. */
 export function areNotificationsAvailable(module: MenuModule, context: MenuContext): boolean {

@@ -11,6 +11,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { EMPTY, merge, switchMap, tap } from 'rxjs';
 
 import { AirQuality } from '../../../core/catalog/air-quality';
+import { GRDF_FEATURE, MAIL_ADVICES_FEATURE } from '../../../core/catalog/user-features';
 import { AlertNotificationService } from '../../../core/cloud/push/alert-notification-service';
 import { ShutterNotificationService } from '../../../core/cloud/push/shutter-notification-service';
 import { TresholdNotificationService } from '../../../core/cloud/push/treshold-notification-service';
@@ -21,7 +22,6 @@ import { matrixSerial } from '../../../shell/routing/module-route-state';
 import { routeModule } from '../../../shell/routing/route-module';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
 import { NavTitleDirective } from '../../../shell/widgets/nav-elements/nav-elements.directive';
-import { GRDF_FEATURE } from '../../dashboard/dashboard-page';
 import {
   DEVICE_ENTRIES,
   MenuContext,
@@ -29,9 +29,6 @@ import {
   SETTINGS_ENTRIES,
   visibleEntries,
 } from './more-menu';
-
-/** The module feature of the consumption advices by e-mail. */
-export const MAIL_ADVICES_FEATURE = 'mail-conso-advices';
 
 /** The "more" tab: the dwelling's device pages, then its settings pages. */
 @Component({

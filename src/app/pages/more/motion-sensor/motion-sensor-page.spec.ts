@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { JsonObject } from '../../../core/connection/message';
 import type { Module } from '../../../core/module/module';
 import { providePlatformForTests } from '../../../core/platform/testing';
-import { testModule } from '../../dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import { MotionSensorPage } from './motion-sensor-page';
 
 const sensor = (STATICDATA: JsonObject, STATUS = 0) => ({

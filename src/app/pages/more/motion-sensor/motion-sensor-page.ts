@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -16,13 +9,9 @@ import { type Accessory, accessoryFullKey } from '../../../core/module/accessori
 import type { Module } from '../../../core/module/module';
 import type { RadioId } from '../../../core/module/radio-id';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   SmallToggleComponent,
   SmallToggleValueAccessor,
@@ -67,9 +56,7 @@ interface MotionView {
   imports: [
     ReactiveFormsModule,
     AccessoriesButtonComponent,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     HelpOverlayComponent,
     SmallToggleComponent,
@@ -85,7 +72,6 @@ export class MotionSensorPage {
   private readonly route = inject(ActivatedRoute);
 
   protected readonly view = signal<MotionView | null>(null);
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   protected readonly pictures = SOUNDER_PICTURES;
 
   private module: Module | null = null;
@@ -119,10 +105,6 @@ export class MotionSensorPage {
   /** Lets a sensor set the sounder off, or not. */
   setStatusBuzzer(id: RadioId, subid: number | undefined, value: boolean): void {
     this.module?.accessories.save([{ ID: id, SUBID: subid, BUZZER: value }]);
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 
   private read(module: Module): MotionView {

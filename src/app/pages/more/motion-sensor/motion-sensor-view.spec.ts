@@ -1,5 +1,5 @@
 import { JsonObject } from '../../../core/connection/message';
-import { testModule } from '../../dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import { motionBuzzerOn, motionBuzzerStatus } from './motion-sensor-view';
 
 const sensor = (ID: number, NAME: string, STATICDATA: JsonObject) => ({

@@ -5,14 +5,13 @@ import {
   buzzerOnNames,
   buzzerStatus,
   DetectorModule,
-  accessoriesOfType,
 } from '../detectors/detector-view';
 
 /** A sensor arms the sounder when its `BUZZER` setting is on (whatever its `FOR_ALARM`). */
 export const armsBuzzer = (sensor: Accessory): boolean => sensor.STATICDATA['BUZZER'] === true;
 
 export function motionSensors(module: DetectorModule): Accessory[] {
-  return accessoriesOfType(module, 'OCC_SENSOR');
+  return module.accessories.getOfTypeKey('OCC_SENSOR');
 }
 
 /** Sounding, else armed while a sensor has its sounder setting on, else off. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, switchMap, tap } from 'rxjs';
@@ -6,13 +6,9 @@ import { EMPTY, switchMap, tap } from 'rxjs';
 import type { Module } from '../../../core/module/module';
 import { IntervalFactory } from '../../../core/platform/interval-factory';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { AccessoriesButtonComponent } from '../detectors/accessories-button.component';
 import { BuzzerStatus, hasBuzzer, refreshedAccessories } from '../detectors/detector-view';
 import { IntrusionHelpNoteComponent } from '../detectors/intrusion-help-note.component';
@@ -41,9 +37,7 @@ interface OpeningView {
   selector: 'opening-detector-page',
   imports: [
     AccessoriesButtonComponent,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     HelpOverlayComponent,
     SounderBlockComponent,
@@ -58,7 +52,6 @@ export class OpeningDetectorPage {
   private readonly intervals = inject(IntervalFactory);
 
   protected readonly view = signal<OpeningView | null>(null);
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   protected readonly placeHelp = PLACE_HELP;
   protected readonly unavailablePicture = UNAVAILABLE_PICTURE;
 
@@ -75,10 +68,6 @@ export class OpeningDetectorPage {
         takeUntilDestroyed(),
       )
       .subscribe();
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 }
 

@@ -1,5 +1,5 @@
 import { JsonObject, JsonValue } from '../../../core/connection/message';
-import { testModule } from '../../dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import {
   getTime,
   openingBuzzerOn,

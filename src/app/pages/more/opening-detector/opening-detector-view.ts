@@ -2,7 +2,6 @@
 import { isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
 import {
-  accessoriesOfType,
   BuzzerStatus,
   buzzerOnNames,
   buzzerStatus,
@@ -35,7 +34,7 @@ export const armsBuzzer = (detector: Accessory): boolean =>
   detector.STATICDATA['TYPE'] !== OTHER_PLACE;
 
 export function openingDetectors(module: DetectorModule): Accessory[] {
-  return accessoriesOfType(module, 'ENO_HANDLE');
+  return module.accessories.getOfTypeKey('ENO_HANDLE');
 }
 
 /** Sounding, else armed while a detector is fitted elsewhere than "Autre", else off. */

@@ -11,12 +11,8 @@ import type {
   ShutterState,
 } from '../../../core/module/shutter-status';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { accessoryName } from '../accessory-name';
 import { ShutterPositionComponent } from './shutter-position.component';
 
@@ -52,13 +48,7 @@ function shutterRow(record: ShutterState): ShutterRow {
 /** Opens, stops and closes the roller shutters, one by one or all together. */
 @Component({
   selector: 'shutters-page',
-  imports: [
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-    ShutterPositionComponent,
-  ],
+  imports: [PageHeaderComponent, MyContentComponent, ShutterPositionComponent],
   templateUrl: './shutters-page.html',
   styleUrl: './shutters-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

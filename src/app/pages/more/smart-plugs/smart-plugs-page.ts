@@ -10,14 +10,9 @@ import type { RadioId } from '../../../core/module/radio-id';
 import { IntervalFactory } from '../../../core/platform/interval-factory';
 import { routeModule } from '../../../shell/routing/route-module';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { SmallToggleComponent } from '../../../shell/widgets/small-toggle/small-toggle.component';
-import { accessoriesOf } from '../../dashboard/dashboard-view';
 import { accessoryName } from '../accessory-name';
 
 /** How often the plugs' power and outputs are read again while the page is open. */
@@ -38,9 +33,7 @@ interface PlugRow {
   selector: 'smart-plugs-page',
   imports: [
     RouterLink,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     FormatNumberComponent,
     SmallToggleComponent,
@@ -59,7 +52,7 @@ export class SmartPlugsPage {
     this.revision();
     const module = this.module();
     if (!module) return [];
-    return accessoriesOf(module, 'ENO_SP').map((plug) => {
+    return module.accessories.getOfTypeKey('ENO_SP').map((plug) => {
       const power = plug.SENSORDATA['W'];
       return {
         key: `${plug.TYPE}-${plug.ID}-${plug.SUBID ?? 'N'}`,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, switchMap, tap } from 'rxjs';
@@ -7,15 +7,11 @@ import { isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
 import type { Accessory } from '../../../core/module/accessories';
 import { IntervalFactory } from '../../../core/platform/interval-factory';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { AccessoriesButtonComponent } from '../detectors/accessories-button.component';
-import { accessoriesOfType, detectorName, refreshedAccessories } from '../detectors/detector-view';
+import { detectorName, refreshedAccessories } from '../detectors/detector-view';
 import {
   ESS_PICTURES,
   getNexelecText,
@@ -62,9 +58,7 @@ function smokeRow(detector: Accessory): SmokeRow {
   selector: 'smoke-detector-page',
   imports: [
     AccessoriesButtonComponent,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     HelpOverlayComponent,
   ],
@@ -79,7 +73,6 @@ export class SmokeDetectorPage {
   /** The detectors shown, most serious first. */
   readonly smokeDetectors = signal<Accessory[]>([]);
   protected readonly rows = signal<SmokeRow[]>([]);
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   protected readonly pictures = SMOKE_STATUS_PICTURES;
   protected readonly essPictures = ESS_PICTURES;
 
@@ -90,16 +83,14 @@ export class SmokeDetectorPage {
           this.show([]);
           if (!module) return EMPTY;
           return refreshedAccessories(module, this.intervals, SMOKE_REFRESH_MS).pipe(
-            tap(() => this.show(sortSmokeDetectors(accessoriesOfType(module, 'ENO_SIMPLE_SMOKE')))),
+            tap(() =>
+              this.show(sortSmokeDetectors(module.accessories.getOfTypeKey('ENO_SIMPLE_SMOKE'))),
+            ),
           );
         }),
         takeUntilDestroyed(),
       )
       .subscribe();
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 
   private show(detectors: Accessory[]): void {

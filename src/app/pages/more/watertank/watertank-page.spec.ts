@@ -7,7 +7,7 @@ import { JsonObject } from '../../../core/connection/message';
 import { providePlatformForTests } from '../../../core/platform/testing';
 import { HeaderBarComponent } from '../../../shell/header-bar/header-bar';
 import { Module } from '../../../core/module/module';
-import { testModule, TestModule } from '../../dashboard/testing/test-module';
+import { testModule, TestModule } from '../../../core/module/testing/test-module';
 import { WatertankPage } from './watertank-page';
 
 @Component({ template: 'Plus', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -5,28 +5,23 @@ import {
   DestroyRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { findAccessoryType } from '../../../core/catalog/accessory-types';
 import { BtMode } from '../../../core/catalog/enums';
+import { computeWatertankStatus } from '../../../core/catalog/watertank-status';
 import { Accessory, AccessoryChange } from '../../../core/module/accessories';
 import { Module } from '../../../core/module/module';
 import { isHubReset } from '../../../core/module/ws-wrapper';
 import { routeData } from '../../../shell/routing/route-data';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
+import { minuteClock } from '../../../shell/widgets/minute-clock/minute-clock';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
-import { minuteClock } from './minute-clock';
-import { computeWatertankStatus, fromQuarterTime, toQuarterTime } from './watertank-status';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
+import { fromQuarterTime, toQuarterTime } from './quarter-time';
 
 /** The modes of the relay, in the order of the list. */
 export const BT_MODE_CHOICES: readonly { value: BtMode; label: string }[] = Object.freeze([
@@ -43,14 +38,7 @@ const TIME_CONTROLS = ['from_hour', 'from_min', 'to_hour', 'to_min'] as const;
 /** The water heater: its state now, its operating mode and its daily heating period. */
 @Component({
   selector: 'watertank-page',
-  imports: [
-    ReactiveFormsModule,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-    HelpOverlayComponent,
-  ],
+  imports: [ReactiveFormsModule, PageHeaderComponent, MyContentComponent, HelpOverlayComponent],
   templateUrl: './watertank-page.html',
   styleUrl: './watertank-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -77,7 +65,6 @@ export class WatertankPage {
 
   protected readonly hours = HOURS;
   protected readonly minutes = MINUTES;
-  protected readonly help = viewChild.required(HelpOverlayComponent);
 
   private readonly now = minuteClock();
   // The relay's record is updated in place; this moves on each accessory update.
@@ -157,17 +144,12 @@ export class WatertankPage {
     if (this.module === module) this.resetForm();
   }
 
-  protected toggleHelp(): void {
-    this.help().toggle();
-  }
-
   private receiveModule(module: Module | null | undefined): void {
     this.moduleSubscription.unsubscribe();
     this.moduleSubscription = new Subscription();
     this.module = module ?? null;
     if (!module) return;
-    const row = findAccessoryType('ENO_BT');
-    const accessory = row ? (module.accessories.getOfType(row)[0] ?? null) : null;
+    const accessory = module.accessories.getOfTypeKey('ENO_BT')[0] ?? null;
     this.accessory = accessory;
     this.relay.set(accessory);
     if (!accessory) {

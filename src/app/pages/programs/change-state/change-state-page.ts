@@ -6,17 +6,13 @@ import { catchError, EMPTY, from, map, of, race, Subscription, switchMap, take }
 import { ThermState } from '../../../core/catalog/enums';
 import type { JsonValue } from '../../../core/connection/message';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 import type { Module } from '../../../core/module/module';
 import { isHubReset } from '../../../core/module/ws-wrapper';
 import { RouterHistoryService } from '../../../shell/history/router-history.service';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { offeredState, thermView } from '../change-state';
 
 /** After a change was sent: leave, stay swapped, or offer the tap again. */
@@ -29,7 +25,7 @@ const DASHBOARD = '../tabs/dashboard';
 /** Forces the dwelling's state from the current one to the one offered in its place. */
 @Component({
   selector: 'change-state-page',
-  imports: [NavTitleDirective, NavButtonsDirective, GoBackDirective, MyContentComponent],
+  imports: [PageHeaderComponent, MyContentComponent],
   templateUrl: './change-state-page.html',
   styleUrl: './change-state-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,18 +20,14 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { combineLatest, Subscription, take } from 'rxjs';
 
 import type { JsonValue } from '../../../core/connection/message';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 import type { Module } from '../../../core/module/module';
 import { isHubReset } from '../../../core/module/ws-wrapper';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { IconComponent } from '../../../shell/widgets/icon/icon.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   applyPeriod,
   clearRun,
@@ -78,9 +74,7 @@ const NO_RUN: TappedRun = Object.freeze({ oldStart: null, oldEnd: null });
   selector: 'program-editor-page',
   imports: [
     ReactiveFormsModule,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     HelpOverlayComponent,
     IconComponent,
@@ -143,7 +137,6 @@ export class ProgramEditorPage {
   protected readonly modeLabel = modeLabel;
   protected readonly notOnModuleMessage = NOT_ON_MODULE_MESSAGE;
 
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   private readonly canvasRefs = viewChildren<ElementRef<HTMLCanvasElement>>('dayCanvas');
   private readonly trackRefs = viewChildren<ElementRef<HTMLElement>>('dayTrack');
   private readonly nameInput = viewChild<ElementRef<HTMLInputElement>>('nameInput');
@@ -502,10 +495,6 @@ export class ProgramEditorPage {
     }
     module.webi.send({ TH_PGM: prog, TH_MANUAL: prog !== 'auto' });
     void this.router.navigate(['../..'], { relativeTo: this.route });
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 
   private updateTimeTexts(): void {

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   FormArray,
@@ -18,20 +11,18 @@ import {
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { EMPTY, ignoreElements, map, merge, switchMap, take, tap } from 'rxjs';
 
+import { AUTO_VIEW_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
-import type { Module, ProgramTable } from '../../../core/module/module';
+import type { Module } from '../../../core/module/module';
+import type { ProgramTable } from '../../../core/module/module-records';
 import { routeModule } from '../../../shell/routing/route-module';
 import { ErrorMessagesComponent } from '../../../shell/widgets/forms/error-messages.component';
 import { FormErrorDirective } from '../../../shell/widgets/forms/form-error.directive';
 import { markAllTouched } from '../../../shell/widgets/forms/validators';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { IconComponent } from '../../../shell/widgets/icon/icon.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   firstFreeSlot,
   getFullEcoArray,
@@ -53,9 +44,7 @@ const nonBlank: ValidatorFn = (control) =>
   imports: [
     ReactiveFormsModule,
     RouterLink,
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
+    PageHeaderComponent,
     MyContentComponent,
     HelpOverlayComponent,
     IconComponent,
@@ -80,9 +69,8 @@ export class ProgramListPage {
   /** The program in force: `TH_PGM` when `TH_MANUAL`, else "auto"; null before the first record. */
   readonly activeProg = signal<string | null>(null);
   /** The user sees the learned mode; read once, when the page is built. */
-  readonly allowAutoView = inject(UserService).hasFeature('view-auto-pgm') === true;
+  readonly allowAutoView = inject(UserService).hasFeature(AUTO_VIEW_FEATURE) === true;
 
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   protected readonly hasProgs = computed(() => this.progs().length > 0);
   readonly getFullEcoArray = getFullEcoArray;
 
@@ -182,9 +170,5 @@ export class ProgramListPage {
 
   protected isActive(id: string): boolean {
     return this.activeProg() === id;
-  }
-
-  protected toggleHelp(): void {
-    this.help().toggle();
   }
 }

@@ -4,12 +4,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import type { Module } from '../../../core/module/module';
 import { routeModule } from '../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   getFullEcoArray,
   getPresenceArray,
@@ -22,7 +18,7 @@ import {
 /** Three ready-made weeks to start a new manual program from; nothing is sent to the module. */
 @Component({
   selector: 'program-template-page',
-  imports: [NavTitleDirective, NavButtonsDirective, GoBackDirective, MyContentComponent],
+  imports: [PageHeaderComponent, MyContentComponent],
   templateUrl: './program-template-page.html',
   styleUrl: '../programs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

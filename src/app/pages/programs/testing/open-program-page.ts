@@ -12,8 +12,8 @@ import { AdminPasswordModalService } from '../../../core/module/admin-password-m
 import { Module } from '../../../core/module/module';
 import { providePlatformForTests } from '../../../core/platform/testing';
 import { HeaderBarComponent } from '../../../shell/header-bar/header-bar';
-import { testModule, TestModule } from '../../dashboard/testing/test-module';
-import { CHANGE_STATE_MODULE_ROUTES, PROGRAM_ROUTES } from '../programs.routes';
+import { testModule, TestModule } from '../../../core/module/testing/test-module';
+import { CHANGE_STATE_MODULE_ROUTES, PROGRAM_ROUTES } from '../../../routes/programs.routes';
 
 @Component({ template: 'Ailleurs', changeDetection: ChangeDetectionStrategy.OnPush })
 class ElsewhereStub {}

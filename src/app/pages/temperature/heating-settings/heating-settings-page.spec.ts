@@ -6,7 +6,7 @@ import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { providePlatformForTests } from '../../../core/platform/testing';
 import { getByRole } from '../../../shell/testing/queries';
-import { testModule } from '../../dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import { HeatingSettingsPage, REGULATION_WAIT_MS } from './heating-settings-page';
 
 async function open(getPlace: (serial: string) => Promise<{ name: string }>) {

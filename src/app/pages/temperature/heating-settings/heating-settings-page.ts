@@ -8,12 +8,8 @@ import { cloudSerial } from '../../../core/cloud/cloud-serial';
 import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { routeData } from '../../../shell/routing/route-data';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   SmallToggleComponent,
   SmallToggleValueAccessor,
@@ -27,20 +23,13 @@ export const REGULATION_WAIT_MS = 2000;
   selector: 'heating-settings-page',
   imports: [
     ReactiveFormsModule,
-    GoBackDirective,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     SmallToggleComponent,
     SmallToggleValueAccessor,
   ],
   template: `
-    <ng-template navTitle>Préférences chauffage</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Préférences chauffage" back />
 
     <my-content class="heating-settings">
       <div class="card regulation">

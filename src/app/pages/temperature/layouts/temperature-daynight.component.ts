@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 
@@ -6,10 +6,7 @@ import { Zone } from '../../../core/module/zones';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   setPointGroup,
   TemperatureFormComponent,
@@ -36,8 +33,7 @@ const NIGHT_ZONE_ID = 1;
     FormatNumberComponent,
     HelpOverlayComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     TemperatureFormComponent,
     ...TEMPERATURE_PARTS,
   ],
@@ -57,6 +53,23 @@ export class TemperatureDaynightComponent extends TemperatureLayout {
   readonly nightsetempdis = signal(false);
   readonly dayTemp = signal<number | null>(null);
   readonly nightTemp = signal<number | null>(null);
+  /** The day zone, then the night zone, each with its header and its set-points. */
+  protected readonly zoneBlocks = computed(() => [
+    {
+      title: 'Zone Jour',
+      css: 'dayzone',
+      temp: this.dayTemp(),
+      setempdis: this.daysetempdis(),
+      group: this.fg.controls.dayzone,
+    },
+    {
+      title: 'Zone Nuit',
+      css: 'nightzone',
+      temp: this.nightTemp(),
+      setempdis: this.nightsetempdis(),
+      group: this.fg.controls.nightzone,
+    },
+  ]);
   /** The zones shown, whose ids the set-points are written to. */
   private dayId = DAY_ZONE_ID;
   private nightId = NIGHT_ZONE_ID;

@@ -7,16 +7,15 @@ import {
   input,
   OnInit,
   signal,
-  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { filter, Subscription } from 'rxjs';
+import { filter, merge, Subscription } from 'rxjs';
 
+import { AUTO_VIEW_FEATURE, FELNOR_FEATURE } from '../../../core/catalog/user-features';
 import { UserService } from '../../../core/cloud/user-service';
 import { Module } from '../../../core/module/module';
 import { WebiRecord } from '../../../core/module/webi';
 import { Zone } from '../../../core/module/zones';
-import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { SetPointHost } from '../temperature-form/temperature-form.component';
 import { PendingSend } from '../pending-send';
 import {
@@ -50,6 +49,22 @@ export function switchControls(): SwitchControls {
   };
 }
 
+/** What the heating-mode block shows: the program in force and the ways to the program pages. */
+export interface HeatingModeView {
+  thManual: boolean;
+  thPgm: string;
+  progName: string;
+  allowAutoView: boolean;
+}
+
+/** What the outdoor blocks show: the outside temperature, or the outdoor regulation. */
+export interface OutdoorView {
+  tempExt: number | null;
+  hasClassVII: boolean;
+  classVII: boolean;
+  zoneTempExt: number | null;
+}
+
 /** The switch fields of a state record, as `SETWEBI` takes them. */
 export function switchFields(group: FormGroup<SwitchControls>): Partial<WebiRecord> {
   const value = group.getRawValue();
@@ -80,10 +95,6 @@ export function writeSetPoints(
   host.controls.temp_som.setValue(source?.TEMP_SOM ?? null);
 }
 
-/** The feature flags that the layouts read when they open. */
-export const AUTO_VIEW_FEATURE = 'view-auto-pgm';
-export const FELNOR_FEATURE = 'felnor-logo';
-
 /**
  * What the three temperature layouts share: the module's record and zones, the switches with
  * their exclusion, and the pending-change rule (one send a second after the last change; records
@@ -97,7 +108,6 @@ export abstract class TemperatureLayout implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly pendingSend =
     inject(TEMPERATURE_PENDING_SEND, { optional: true }) ?? new PendingSend();
-  protected readonly help = viewChild(HelpOverlayComponent);
 
   /** The form; its switch group is `switches`. */
   abstract readonly fg: FormGroup;
@@ -140,6 +150,18 @@ export abstract class TemperatureLayout implements OnInit {
     const value = this.zones()[0]?.info?.TEMPEXT;
     return typeof value === 'number' ? value : null;
   });
+  readonly heatingMode = computed<HeatingModeView>(() => ({
+    thManual: this.switchValue().th_manual,
+    thPgm: this.switchValue().th_pgm,
+    progName: this.progName(),
+    allowAutoView: this.allowAutoView(),
+  }));
+  readonly outdoor = computed<OutdoorView>(() => ({
+    tempExt: this.temp_ext(),
+    hasClassVII: this.hasClassVII(),
+    classVII: !!this.webi()?.CLASSVII,
+    zoneTempExt: this.firstZoneTempExt(),
+  }));
 
   /** A change is waiting to be sent. */
   get hold(): boolean {
@@ -177,9 +199,9 @@ export abstract class TemperatureLayout implements OnInit {
       }),
     );
     this.subscriptions.add(
-      module.wsWrapper.messages
-        .pipe(filter((message) => message.ACT === 'GETLCALIB' || message.ACT === 'GETTHPGM'))
-        .subscribe(() => this.moduleRevision.update((n) => n + 1)),
+      merge(module.lcalibChanges, module.programsChanges).subscribe(() =>
+        this.moduleRevision.update((n) => n + 1),
+      ),
     );
     this.subscriptions.add(module.zones.zones.subscribe((zones) => this.takeZones(zones)));
     this.subscriptions.add(module.webi.data.subscribe((record) => this.takeRecord(record)));
@@ -188,10 +210,6 @@ export abstract class TemperatureLayout implements OnInit {
   /** Program "auto": sent with the next change like any other value. */
   setAuto(): void {
     this.switches.patchValue({ th_pgm: 'auto', th_manual: false });
-  }
-
-  protected toggleHelp(): void {
-    this.help()?.toggle();
   }
 
   /** Sends the form's fields as the layout owns them. */

@@ -5,7 +5,7 @@ import { UserService } from '../../../core/cloud/user-service';
 import { JsonObject } from '../../../core/connection/message';
 import { providePlatformForTests } from '../../../core/platform/testing';
 import { getByRole } from '../../../shell/testing/queries';
-import { testModule } from '../../dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import { TEMPERATURE_DEBOUNCE_MS } from '../pending-send';
 import { TemperatureDaynightComponent } from './temperature-daynight.component';
 import { TemperatureMonozoneComponent } from './temperature-monozone.component';
@@ -144,6 +144,17 @@ describe('temperature layouts', () => {
     test.module.wsWrapper.reset();
     vi.advanceTimersByTime(TEMPERATURE_DEBOUNCE_MS * 2);
     expect(test.sent('SETWEBI')).toEqual([]);
+  });
+
+  it('mono: shows the programs and the calibration that come after it opened', async () => {
+    const { test, root, fixture } = await open(TemperatureMonozoneComponent);
+    test.deliver('GETTHPGM', { '0': { NAME: 'Semaine de travail', DATA: [] } });
+    fixture.detectChanges();
+    expect(root.querySelector('temperature-mode')?.textContent).toContain('Semaine de travail');
+    // Set points managed by the landlord: no choice of program.
+    test.deliver('GETLCALIB', { ADMINTHERM: true });
+    fixture.detectChanges();
+    expect(root.querySelector('temperature-mode')).toBeNull();
   });
 
   it('day/night: SETWEBI then both zones, in order, with the ids shown', async () => {

@@ -6,10 +6,7 @@ import { FormatNumberComponent } from '../../../shell/widgets/format-number/form
 import { FormattedValueComponent } from '../../../shell/widgets/formatted-value/formatted-value.component';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import {
   setPointControls,
   TemperatureFormComponent,
@@ -33,8 +30,7 @@ import { TEMPERATURE_PARTS } from './temperature-parts';
     FormattedValueComponent,
     HelpOverlayComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     TemperatureFormComponent,
     ...TEMPERATURE_PARTS,
   ],

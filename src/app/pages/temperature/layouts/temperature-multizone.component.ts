@@ -5,10 +5,7 @@ import { RouterLink } from '@angular/router';
 import { FormatNumberComponent } from '../../../shell/widgets/format-number/format-number.component';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { zoneRows } from '../temperature-view';
 import { switchControls, switchFields, TemperatureLayout } from './temperature-layout';
 import { TEMPERATURE_PARTS } from './temperature-parts';
@@ -22,8 +19,7 @@ import { TEMPERATURE_PARTS } from './temperature-parts';
     FormatNumberComponent,
     HelpOverlayComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     ...TEMPERATURE_PARTS,
   ],
   templateUrl: './temperature-multizone.component.html',

@@ -10,7 +10,7 @@ import {
   SmallToggleComponent,
   SmallToggleValueAccessor,
 } from '../../../shell/widgets/small-toggle';
-import { SwitchControls } from './temperature-layout';
+import { HeatingModeView, OutdoorView, SwitchControls } from './temperature-layout';
 
 export const AUTO_PICTURE = 'img/temperature/prog-auto-picto-temperature.svg';
 export const MANUAL_PICTURE = 'img/temperature/prog-manuel-picto-temperature.svg';
@@ -21,21 +21,22 @@ export const OUTSIDE_PICTURE = 'img/temperature/temp_exterieur.svg';
   selector: 'temperature-mode',
   imports: [RouterLink],
   template: `
+    @let mode = view();
     <div class="setting">
       <div class="mode-caption">
-        @if (thManual()) {
+        @if (mode.thManual) {
           <img [src]="manualPicture" alt="" />
-          <span>{{ progName() }}</span>
+          <span>{{ mode.progName }}</span>
         } @else {
           <img [src]="autoPicture" alt="" />
           <span>Mode auto.</span>
         }
       </div>
       <div class="mode-actions">
-        @if (allowAutoView()) {
+        @if (mode.allowAutoView) {
           <a
             class="mode-link"
-            [routerLink]="['programation', thManual() ? thPgm() : 'auto', { direct: true }]"
+            [routerLink]="['programation', mode.thManual ? mode.thPgm : 'auto', { direct: true }]"
             >Afficher</a
           >
           <a class="mode-link" routerLink="programlist">Modes</a>
@@ -43,12 +44,12 @@ export const OUTSIDE_PICTURE = 'img/temperature/temp_exterieur.svg';
           <button
             type="button"
             class="mode-link"
-            [class.active]="!thManual()"
+            [class.active]="!mode.thManual"
             (click)="auto.emit()"
           >
             Auto
           </button>
-          <a class="mode-link" routerLink="programlist" [class.active]="thManual()">Manuel</a>
+          <a class="mode-link" routerLink="programlist" [class.active]="mode.thManual">Manuel</a>
         }
       </div>
     </div>
@@ -57,10 +58,7 @@ export const OUTSIDE_PICTURE = 'img/temperature/temp_exterieur.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemperatureModeComponent {
-  readonly thManual = input(false);
-  readonly thPgm = input('');
-  readonly progName = input('');
-  readonly allowAutoView = input(false);
+  readonly view = input.required<HeatingModeView>();
   readonly auto = output<void>();
 
   protected readonly autoPicture = AUTO_PICTURE;
@@ -72,16 +70,17 @@ export class TemperatureModeComponent {
   selector: 'temperature-outdoor',
   imports: [RouterLink, FormatNumberComponent],
   template: `
-    @if (hasClassVII()) {
+    @let outdoor = view();
+    @if (outdoor.hasClassVII) {
       <div class="temp-ext" [class.noBorder]="noBorder()">
         <h3 class="temp-ext-title">Régulation associée à la temp. extérieure</h3>
         <div class="temp-ext-body">
           <img [src]="outsidePicture" alt="" />
-          <span class="temp-ext-state">{{ classVII() ? 'Activée' : 'Désactivée' }}</span>
-          <span class="temp-ext-value" [class.on]="classVII()">
+          <span class="temp-ext-state">{{ outdoor.classVII ? 'Activée' : 'Désactivée' }}</span>
+          <span class="temp-ext-value" [class.on]="outdoor.classVII">
             <format-number
               class="temp_ext_number"
-              [value]="zoneTempExt()"
+              [value]="outdoor.zoneTempExt"
               unit="°C"
               [precision]="1"
             />
@@ -91,11 +90,11 @@ export class TemperatureModeComponent {
           </a>
         </div>
       </div>
-    } @else if (tempExt() !== null) {
+    } @else if (outdoor.tempExt !== null) {
       <div class="tempext" [class.noBorder]="noBorder()">
         <img [src]="outsidePicture" alt="" />
         <span>Température extérieure</span>
-        <format-number [value]="tempExt()" unit="°C" [precision]="1" />
+        <format-number [value]="outdoor.tempExt" unit="°C" [precision]="1" />
       </div>
     }
   `,
@@ -103,10 +102,7 @@ export class TemperatureModeComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemperatureOutdoorComponent {
-  readonly tempExt = input<number | null>(null);
-  readonly hasClassVII = input(false);
-  readonly classVII = input(false);
-  readonly zoneTempExt = input<number | null>(null);
+  readonly view = input.required<OutdoorView>();
   readonly noBorder = input(false, { transform: booleanAttribute });
 
   protected readonly outsidePicture = OUTSIDE_PICTURE;

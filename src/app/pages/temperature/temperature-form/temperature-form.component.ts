@@ -12,7 +12,7 @@ import {
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
-import type { LcalibRecord } from '../../../core/module/module';
+import type { LcalibRecord } from '../../../core/module/module-records';
 import { FormattedValueComponent } from '../../../shell/widgets/formatted-value/formatted-value.component';
 import { IconComponent } from '../../../shell/widgets/icon/icon.component';
 import {

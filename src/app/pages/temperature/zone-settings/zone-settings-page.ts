@@ -18,13 +18,9 @@ import { combineLatest, filter, Subscription } from 'rxjs';
 import { Module } from '../../../core/module/module';
 import { ZoneInfo } from '../../../core/module/zones';
 import { routeData, routeParams } from '../../../shell/routing/route-data';
-import { GoBackDirective } from '../../../shell/widgets/go-back/go-back.directive';
 import { HelpOverlayComponent } from '../../../shell/widgets/help-overlay/help-overlay.component';
 import { MyContentComponent } from '../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../shell/widgets/page-header/page-header.component';
 import { setPointFields, writeSetPoints } from '../layouts/temperature-layout';
 import { TemperatureHelpComponent } from '../layouts/temperature-parts';
 import { PendingSend } from '../pending-send';
@@ -39,11 +35,9 @@ import { parseZoneId } from '../temperature-view';
   selector: 'zone-settings-page',
   imports: [
     ReactiveFormsModule,
-    GoBackDirective,
     HelpOverlayComponent,
     MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
+    PageHeaderComponent,
     TemperatureFormComponent,
     TemperatureHelpComponent,
   ],
@@ -73,7 +67,6 @@ export class ZoneSettingsPage {
   private quiet = false;
   private moduleSubscriptions = new Subscription();
   private readonly nameInput = viewChild<ElementRef<HTMLInputElement>>('nameInput');
-  protected readonly help = viewChild.required(HelpOverlayComponent);
   protected readonly form = new FormGroup({ zoneName: this.zoneName });
 
   /** A set-point change is waiting to be sent. */
@@ -112,10 +105,6 @@ export class ZoneSettingsPage {
     this.editing.set(false);
   }
 
-  protected toggleHelp(): void {
-    this.help().toggle();
-  }
-
   private open(module: Module | null | undefined, zoneId: number | null): void {
     this.moduleSubscriptions.unsubscribe();
     this.moduleSubscriptions = new Subscription();
@@ -141,9 +130,7 @@ export class ZoneSettingsPage {
       module.webi.data.subscribe((record) => this.climOn.set(record.CLIM_ON === true)),
     );
     this.moduleSubscriptions.add(
-      module.wsWrapper.messages
-        .pipe(filter((message) => message.ACT === 'GETLCALIB'))
-        .subscribe(() => this.lcalibRevision.update((n) => n + 1)),
+      module.lcalibChanges.subscribe(() => this.lcalibRevision.update((n) => n + 1)),
     );
   }
 

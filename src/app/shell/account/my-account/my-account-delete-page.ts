@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { GoBackDirective } from '../../widgets/go-back/go-back.directive';
-import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../widgets/nav-elements/nav-elements.directive';
-import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
+import { ACCOUNT_FORM_IMPORTS } from '../account-form';
+import { AccountStep } from './account-step';
 
 /** Shown when the cloud refused the removal for another reason than the password. */
 export const DELETE_FAILURE_TEXT = 'Une erreur est survenue.';
@@ -18,22 +13,9 @@ export const DELETE_FAILURE_TEXT = 'Une erreur est survenue.';
  */
 @Component({
   selector: 'my-account-delete-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-    ReactiveFormsModule,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS],
   template: `
-    <ng-template navTitle>Suppression de compte</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Suppression de compte" back />
     <my-content>
       <div class="screen">
         <p class="account">Suppression du compte : {{ email }}</p>

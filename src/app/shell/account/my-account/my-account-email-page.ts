@@ -1,35 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { GoBackDirective } from '../../widgets/go-back/go-back.directive';
-import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../widgets/nav-elements/nav-elements.directive';
-import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
+import { ACCOUNT_FORM_IMPORTS } from '../account-form';
+import { AccountStep } from './account-step';
 
 /** Changes the e-mail of the cloud account, after the password is checked. */
 @Component({
   selector: 'my-account-email-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-    ReactiveFormsModule,
-    RouterLink,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS, RouterLink],
   template: `
-    <ng-template navTitle>Email</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Email" back />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">

@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AlertNotificationService } from '../../../core/cloud/push/alert-notification-service';
@@ -102,6 +103,17 @@ describe('dwellings page', () => {
     await flip('1A2B0');
     expect(manager.hidden).toEqual([]);
     expect(alerts.calls).toEqual(calls);
+  });
+
+  it('names a dwelling once its house record arrives', async () => {
+    const [first, second] = relayed();
+    const { root } = await openPage(false, [first.module, second.module]);
+    second.deliver('GETHOUSE', { NAME: 'Appartement' });
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect([...root.querySelectorAll('.rows .caption')].map((c) => c.textContent)).toEqual([
+      '1A2B0',
+      'Appartement',
+    ]);
   });
 
   it('lists only relayed dwellings; the home network row shows beside a local module', async () => {

@@ -101,7 +101,7 @@ export class MyAccountModulesPage implements OnInit {
 
   ngOnInit(): void {
     // House names arrive with the dwellings' records.
-    merge(...this.dwellings.map((m) => m.wsWrapper.filterAct('GETHOUSE')))
+    merge(...this.dwellings.map((m) => m.houseInfo.changes))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.cdr.markForCheck());
   }

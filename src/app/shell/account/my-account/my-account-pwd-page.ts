@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { markAllTouched, sameAsValidator } from '../../widgets/forms';
-import { GoBackDirective } from '../../widgets/go-back/go-back.directive';
-import { MyContentComponent } from '../../widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../widgets/nav-elements/nav-elements.directive';
-import { AccountStep, ErrorMessagesComponent, FormErrorDirective } from './account-step';
+import { ACCOUNT_FORM_IMPORTS } from '../account-form';
+import { AccountStep } from './account-step';
 
 function passwordForm(): FormGroup<{
   oldpwd: FormControl<string>;
@@ -33,23 +28,9 @@ function passwordForm(): FormGroup<{
 /** Changes the password of the cloud account. */
 @Component({
   selector: 'my-account-pwd-page',
-  imports: [
-    ErrorMessagesComponent,
-    FormErrorDirective,
-    GoBackDirective,
-    MyContentComponent,
-    NavButtonsDirective,
-    NavTitleDirective,
-    ReactiveFormsModule,
-    RouterLink,
-  ],
+  imports: [...ACCOUNT_FORM_IMPORTS, RouterLink],
   template: `
-    <ng-template navTitle>Mot de passe</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Mot de passe" back />
     <my-content>
       <div class="screen">
         <form [formGroup]="form" (ngSubmit)="submit()">

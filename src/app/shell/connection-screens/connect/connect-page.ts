@@ -11,6 +11,7 @@ import { Router } from '@angular/router';
 import { debounceTime, EMPTY, first, startWith, switchMap, timer } from 'rxjs';
 
 import { ConnectionStatus } from '../../../core/catalog/enums';
+import { DEMO_APP_FEATURE } from '../../../core/catalog/user-features';
 import { ConnectionManager } from '../../../core/connection/connection-manager';
 import { UserService } from '../../../core/cloud/user-service';
 import { AppVisibilityService } from '../../../core/platform/app-visibility.service';
@@ -87,7 +88,7 @@ export class ConnectPage implements OnInit {
         void this.router.navigate(['/account/login']);
     });
 
-    if (!this.manager.getDemoMode() && this.user.hasFeature('demo-app')) {
+    if (!this.manager.getDemoMode() && this.user.hasFeature(DEMO_APP_FEATURE)) {
       this.visibility.changes
         .pipe(
           startWith(this.visibility.visible),

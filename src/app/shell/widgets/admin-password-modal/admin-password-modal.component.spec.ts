@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import type { JsonValue } from '../../../core/connection/message';
+import { isJsonObject } from '../../../core/json/json-guards';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { AdminAuthModule, AdminPasswordModalComponent } from './admin-password-modal.component';
 
@@ -26,7 +27,7 @@ class FakeModule implements AdminAuthModule {
 
   /** The module's `AUTH` reply: `isAdmin` and the status change first, then the waiters. */
   reply(DATA: JsonValue): void {
-    const ack = typeof DATA === 'object' && DATA !== null && !Array.isArray(DATA) && DATA['ACK'];
+    const ack = isJsonObject(DATA) && DATA['ACK'];
     this.isAdmin = ack === true;
     this.statusChanges.next();
     for (const waiter of this.waiting.splice(0)) waiter.resolve(DATA);

@@ -17,6 +17,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import type { JsonValue } from '../../../core/connection/message';
+import { isJsonObject } from '../../../core/json/json-guards';
 import {
   AdminCheckedModule,
   AdminPasswordDialog,
@@ -121,8 +122,7 @@ export class AdminPasswordModalComponent implements AdminPasswordDialog {
       return;
     }
     if (attempt !== this.attempt || !this.shown()) return;
-    const accepted =
-      data !== null && typeof data === 'object' && !Array.isArray(data) && data['ACK'] === true;
+    const accepted = isJsonObject(data) && data['ACK'] === true;
     // On success the module becomes administrator and the check hides the dialog.
     if (!accepted) field.setErrors({ 'bad-password': true });
   }

@@ -3,9 +3,8 @@ import { Directive, inject } from '@angular/core';
 import { RouterHistoryService } from '../../history/router-history.service';
 
 /**
- * Makes its host go back one page in the application's history. Back buttons are written
- * `<button type="button" class="unstyled button-back" goBack><img src="img/Fleche_Retour.svg"
- * alt="Retour" /></button>`, so that they have a name for screen readers.
+ * Makes its host go back one page in the application's history. The back arrow of
+ * `page-header` carries it, with a picture named "Retour" for screen readers.
  */
 @Directive({
   selector: '[goBack]',

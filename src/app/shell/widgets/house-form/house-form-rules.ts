@@ -12,7 +12,7 @@ import {
 } from '../../../core/catalog/house-choices';
 import type { JsonValue } from '../../../core/connection/message';
 import type { HouseRecord } from '../../../core/module/house-info';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 
 /** The form's fields: each is the lower-case name of a record field. */
 export const HOUSE_FIELD_NAMES = [

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/connection/message';
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import { defaultHouseRecord } from '../../../core/module/house-info';
 import { HOUSE_REPLY } from '../../../core/module/testing/house-reply';
-import { testModule } from '../../../pages/dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import { HouseFormComponent } from './house-form.component';
 import { enabledExtras, houseRecordToSave, refusedFields } from './house-form-rules';
 

@@ -16,7 +16,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 
 import { AdminPasswordModalService } from '../../../core/module/admin-password-modal.service';
 import type { HouseInfo } from '../../../core/module/house-info';
-import { isJsonObject } from '../../../core/module/json-guards';
+import { isJsonObject } from '../../../core/json/json-guards';
 import { COMMAND_REPLY_WAIT_MS, replyWithin } from '../../../core/module/reply-wait';
 import { showsErrors } from '../forms/control-watch';
 import { ErrorMessagesComponent } from '../forms/error-messages.component';

@@ -8,7 +8,7 @@ import { HOUSE_REPLY } from '../../../../core/module/testing/house-reply';
 import { providePlatformForTests } from '../../../../core/platform/testing';
 import { HeaderBarComponent } from '../../../../shell/header-bar/header-bar';
 import { HouseFormComponent } from '../../../../shell/widgets/house-form/house-form.component';
-import { testModule } from '../../../dashboard/testing/test-module';
+import { testModule } from '../../../../core/module/testing/test-module';
 import { HousePage } from './house-page';
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';

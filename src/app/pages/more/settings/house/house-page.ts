@@ -5,31 +5,16 @@ import { EMPTY, switchMap, tap } from 'rxjs';
 
 import type { Module } from '../../../../core/module/module';
 import { routeModule } from '../../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../../shell/widgets/go-back/go-back.directive';
 import { HouseFormComponent } from '../../../../shell/widgets/house-form/house-form.component';
 import { MyContentComponent } from '../../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../../shell/widgets/page-header/page-header.component';
 
 /** The description of the dwelling that the module keeps, titled with the dwelling's name. */
 @Component({
   selector: 'house-page',
-  imports: [
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-    HouseFormComponent,
-  ],
+  imports: [PageHeaderComponent, MyContentComponent, HouseFormComponent],
   template: `
-    <ng-template navTitle>{{ title() }}</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header [heading]="title()" back />
     <my-content>
       <house-form [house]="module()?.houseInfo" />
     </my-content>

@@ -6,24 +6,15 @@ import { of, switchMap } from 'rxjs';
 import { APP_VERSION } from '../../../../core/catalog/build-settings';
 import type { WebiRecord } from '../../../../core/module/webi';
 import { routeModule } from '../../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../../shell/widgets/page-header/page-header.component';
 
 /** The module's software version and serial number, and the application's version. */
 @Component({
   selector: 'ctrl-infos',
-  imports: [NavTitleDirective, NavButtonsDirective, GoBackDirective, MyContentComponent],
+  imports: [PageHeaderComponent, MyContentComponent],
   template: `
-    <ng-template navTitle>Informations</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Informations" back />
     <my-content>
       <table class="settings-list infos">
         <tbody>

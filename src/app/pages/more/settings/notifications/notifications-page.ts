@@ -15,31 +15,16 @@ import { UserService } from '../../../../core/cloud/user-service';
 import type { Module } from '../../../../core/module/module';
 import { matrixSerial } from '../../../../shell/routing/module-route-state';
 import { routeModule } from '../../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../../shell/widgets/page-header/page-header.component';
 import { SmallToggleComponent } from '../../../../shell/widgets/small-toggle/small-toggle.component';
 
 /** Turns the alert pushes of the module on or off on this phone (an opt-out kept in the cloud). */
 @Component({
   selector: 'notifications-page',
-  imports: [
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-    SmallToggleComponent,
-  ],
+  imports: [PageHeaderComponent, MyContentComponent, SmallToggleComponent],
   template: `
-    <ng-template navTitle>Notifications</ng-template>
-    <ng-template navButtons side="left">
-      <button type="button" class="unstyled button-back" goBack>
-        <img src="img/Fleche_Retour.svg" alt="Retour" />
-      </button>
-    </ng-template>
+    <page-header heading="Notifications" back />
     <my-content>
       @if (available()) {
         <div class="settings-list notification-line">

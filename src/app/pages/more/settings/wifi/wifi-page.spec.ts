@@ -11,7 +11,7 @@ import type { Module } from '../../../../core/module/module';
 import type { WebiRecord } from '../../../../core/module/webi';
 import { IntervalFactory } from '../../../../core/platform/interval-factory';
 import { providePlatformForTests } from '../../../../core/platform/testing';
-import { testModule } from '../../../dashboard/testing/test-module';
+import { testModule } from '../../../../core/module/testing/test-module';
 import { WifiDbmComponent } from './wifi-dbm.component';
 import { WIFI_REFRESH_MS, WifiPage } from './wifi-page';
 import { signalStrength, wifiDetailLines, wifiModeLines } from './wifi-view';

@@ -5,17 +5,14 @@ import { EMPTY, merge, switchMap, tap } from 'rxjs';
 
 import { BUILD_SETTINGS } from '../../../../core/catalog/build-settings';
 import { AdminPasswordModalService } from '../../../../core/module/admin-password-modal.service';
-import type { Module, WifiRecord } from '../../../../core/module/module';
+import type { Module } from '../../../../core/module/module';
+import type { WifiRecord } from '../../../../core/module/module-records';
 import type { WebiRecord } from '../../../../core/module/webi';
 import { IntervalFactory } from '../../../../core/platform/interval-factory';
 import { matrixSerial } from '../../../../shell/routing/module-route-state';
 import { routeModule } from '../../../../shell/routing/route-module';
-import { GoBackDirective } from '../../../../shell/widgets/go-back/go-back.directive';
 import { MyContentComponent } from '../../../../shell/widgets/my-content/my-content.component';
-import {
-  NavButtonsDirective,
-  NavTitleDirective,
-} from '../../../../shell/widgets/nav-elements/nav-elements.directive';
+import { PageHeaderComponent } from '../../../../shell/widgets/page-header/page-header.component';
 import { WifiDbmComponent } from './wifi-dbm.component';
 import { wifiDetailLines, wifiModeLines } from './wifi-view';
 
@@ -25,13 +22,7 @@ export const WIFI_REFRESH_MS = 5000;
 /** How the module is connected, its network details and its Wi-Fi signal. */
 @Component({
   selector: 'wifi-page',
-  imports: [
-    NavTitleDirective,
-    NavButtonsDirective,
-    GoBackDirective,
-    MyContentComponent,
-    WifiDbmComponent,
-  ],
+  imports: [PageHeaderComponent, MyContentComponent, WifiDbmComponent],
   templateUrl: './wifi-page.html',
   styleUrl: '../settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
