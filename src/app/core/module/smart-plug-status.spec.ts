@@ -39,10 +39,12 @@ describe('SmartPlugStatus', () => {
       const { plugs, receive } = setup();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       receive('GETSP', { 5: { ON: true } });
-      receive('GETSP', { 5: { ON: 'yes' }, x: { ON: true }, 8: 1 });
+      receive('GETSP', { 5: { ON: 'yes' }, 'key-of-a-peer': { ON: true }, 8: 1 });
       receive('GETSP', [1]);
       expect([...plugs.status]).toEqual([['5', true]]);
       expect(warn).toHaveBeenCalledTimes(4); // three plugs and the list
+      // What the module sent, keys included, is never quoted.
+      expect(warn.mock.calls.flat().join(' ')).not.toContain('key-of-a-peer');
     });
   });
 

@@ -1,7 +1,7 @@
 import { Observable, Subject, Subscription, filter, merge, throttleTime } from 'rxjs';
 
 import { JsonObject, JsonValue } from '../connection/message';
-import { warnBadData } from '../connection/peer-log';
+import { describeValue, warnBadData } from '../connection/peer-log';
 import { isJsonObject } from '../json/json-guards';
 import { Accessories } from './accessories';
 import { isRadioId, parseRadioId, RadioId, radioIdDigits } from './radio-id';
@@ -131,7 +131,9 @@ export class SmartPlugStatus {
       const id = parseRadioId(key);
       const on = isJsonObject(plug) ? plug['ON'] : undefined;
       if (id === null || !(typeof on === 'boolean' || on === null)) {
-        if (key !== 'SERIAL') warnBadData('smart plugs', `plug ${key} skipped`, plug);
+        // The key is peer text too: only its size is told.
+        if (key !== 'SERIAL')
+          warnBadData('smart plugs', `plug ${describeValue(key)} skipped`, plug);
         continue;
       }
       // Keyed by the digits without leading zeros, as the accessories give the `ID`.
