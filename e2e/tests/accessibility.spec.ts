@@ -18,22 +18,6 @@ import { DWELLING_SERIALS, ROUTED_PAGES, type Dwelling } from '../routed-pages';
 /** Impacts that fail the audit. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-/**
- * Known violations, being fixed: rule, dwelling and route. Each entry goes with its fix; one that
- * no longer shows fails the audit, so that the list stays true. Empty it, do not add to it.
- */
-const KNOWN: readonly { rule: string; dwelling: Dwelling; route: string }[] = [
-  // The accessory lines and the air-quality rows are named by their label before the visible
-  // text ("Sonde de temp. intérieure, 1").
-  ...(['demo', 'module'] as const).flatMap((dwelling) => [
-    { rule: 'label-content-name-mismatch', dwelling, route: 'tabs/more/accessories' },
-    { rule: 'label-content-name-mismatch', dwelling, route: 'tabs/more/air-quality' },
-  ]),
-];
-
-const isKnown = (rule: string, dwelling: Dwelling, route: string) =>
-  KNOWN.some((k) => k.rule === rule && k.dwelling === dwelling && k.route === route);
-
 /** Opens the dwelling's dashboard: the demonstration's, or the test module's. */
 async function openDwelling(
   page: Page,
@@ -77,18 +61,15 @@ function settled(page: Page): Promise<void> {
   );
 }
 
-/** The serious and critical violations of the page as "rule: elements" lines. */
-async function failingViolations(page: Page): Promise<{ rule: string; line: string }[]> {
+/** The serious and critical violations of the page as "rule (impact): elements" lines. */
+async function failingViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     // Off by default in axe: a voice-control user says what a control shows.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   return results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
-    .map((v) => ({
-      rule: v.id,
-      line: `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
-    }));
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
 /** Opens each routed page of the dwelling in turn, as a step, and runs `check` on it. */
@@ -132,21 +113,13 @@ for (const dwelling of ['demo', 'module'] as const) {
     await page.setViewportSize({ width: 390, height: 844 });
     await openDwelling(page, dwelling, moduleServer);
     const found: string[] = [];
-    const notSeen: string[] = [];
     await visitEach(page, dwelling, async (route) => {
-      const violations = await failingViolations(page);
-      for (const { rule, line } of violations) {
-        if (!isKnown(rule, dwelling, route)) found.push(`${route}: ${line}`);
-      }
-      for (const known of KNOWN.filter((k) => k.dwelling === dwelling && k.route === route)) {
-        if (!violations.some((v) => v.rule === known.rule)) notSeen.push(`${route}: ${known.rule}`);
-      }
+      for (const line of await failingViolations(page)) found.push(`${route}: ${line}`);
       const past = await sideways(page);
       if (past > 0) found.push(`${route}: the content runs ${past} px past the screen`);
       await page.screenshot({ path: testInfo.outputPath(screenshotName(route)) });
     });
     expect(found).toEqual([]);
-    expect(notSeen, 'known violations that no longer show: take them off KNOWN').toEqual([]);
   });
 
   test(`every page of the ${dwelling} dwelling keeps to its column at 1440×900`, async ({
