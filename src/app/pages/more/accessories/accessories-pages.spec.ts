@@ -136,6 +136,29 @@ describe('accessories of one kind', () => {
     expect(inputs()).toEqual([]);
   });
 
+  it('keeps each row, and the focus on its control, across the refreshes', async () => {
+    const { test, stable, button, inputs, root } = await open(url, {
+      ENO_LIGHT: [light(1, 'Salon'), light(2, null)],
+    });
+    const reply = { ENO_LIGHT: [light(1, 'Salon'), light(2, null)] };
+    const rows = () => [...root().querySelectorAll('show-accessory-row')];
+    const shown = rows();
+    // The same accessories as new records: rows follow the accessories, not the objects.
+    test.module.accessories.accessories.clear();
+    test.deliver('GETACC', reply);
+    await stable();
+    expect(rows()).toHaveLength(2);
+    rows().forEach((row, i) => expect(row).toBe(shown[i]));
+
+    button('Modifier')!.click();
+    await stable();
+    const field = inputs()[1];
+    field.focus();
+    test.deliver('GETACC', reply);
+    await stable();
+    expect(document.activeElement).toBe(field);
+  });
+
   it.each<[string, JsonObject]>([
     ['an empty NAME', { NAME: '' }],
     ['a null NAME', { NAME: null }],
