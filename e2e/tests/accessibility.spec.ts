@@ -1,6 +1,6 @@
 // The accessibility audit of every routed page of a dwelling, on a demonstration dwelling and on
-// the test module, as a phone shows them; the skip link of the header bar; the contrast of the
-// colours' text shades.
+// the test module, as a phone shows them, each with the same header bar; the skip link of the
+// header bar; the contrast of the colours' text shades.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -102,6 +102,19 @@ function sideways(page: Page): Promise<number> {
   });
 }
 
+/** The header bar's box and its back arrow's, "top,height,left,width" (the arrow null without one). */
+function headerBoxes(page: Page): Promise<{ bar: string; back: string | null }> {
+  return page.evaluate(() => {
+    const box = (selector: string) => {
+      const element = document.querySelector(selector);
+      if (!element) return null;
+      const { top, height, left, width } = element.getBoundingClientRect();
+      return [top, height, left, width].map(Math.round).join(',');
+    };
+    return { bar: box('header-bar') ?? 'none', back: box('header-bar .button-back') };
+  });
+}
+
 const screenshotName = (route: string) => `${route.replace(/[/:]/g, '_')}.png`;
 
 for (const dwelling of ['demo', 'module'] as const) {
@@ -113,10 +126,19 @@ for (const dwelling of ['demo', 'module'] as const) {
     await page.setViewportSize({ width: 390, height: 844 });
     await openDwelling(page, dwelling, moduleServer);
     const found: string[] = [];
+    // Every page's header bar, and back arrow where it has one, as the first page's.
+    let first: { bar: string; back: string | null } | null = null;
     await visitEach(page, dwelling, async (route) => {
       for (const line of await failingViolations(page)) found.push(`${route}: ${line}`);
       const past = await sideways(page);
       if (past > 0) found.push(`${route}: the content runs ${past} px past the screen`);
+      const header = await headerBoxes(page);
+      first ??= header;
+      first.back ??= header.back;
+      if (header.bar !== first.bar) found.push(`${route}: header bar at ${header.bar}`);
+      if (header.back !== null && header.back !== first.back) {
+        found.push(`${route}: back arrow at ${header.back}`);
+      }
       await page.screenshot({ path: testInfo.outputPath(screenshotName(route)) });
     });
     expect(found).toEqual([]);
