@@ -201,7 +201,7 @@ test.describe('the skip link', () => {
   }
 });
 
-test('every text shade reads on the grounds, white reads on it, and it keeps its hue', async ({
+test('the text shades and the texts on fills read on their grounds and keep their hue', async ({
   page,
   moduleServer,
 }) => {
@@ -235,8 +235,18 @@ test('every text shade reads on the grounds, white reads on it, and it keeps its
     if (ratio < 4.5) low.push(`white on ${name}: ${ratio.toFixed(2)}`);
   }
   expect(low).toEqual([]);
-  for (const shade of shades) {
-    const fill = colours[shade.replace(/-text$/, '')];
+  // The dark text of the badges, pills and period buttons that keep a fill white does not read on.
+  const onFills = Object.keys(colours).filter((name) => name.startsWith('--on-'));
+  expect(onFills.length).toBeGreaterThan(4);
+  const fillOf = (name: string) =>
+    colours[name.startsWith('--on-') ? `--${name.slice(5)}` : name.replace(/-text$/, '')];
+  for (const name of onFills) {
+    const ratio = contrastOf(colours[name], fillOf(name));
+    if (ratio < 4.5) low.push(`${name} on its fill: ${ratio.toFixed(2)}`);
+  }
+  expect(low).toEqual([]);
+  for (const shade of [...shades, ...onFills]) {
+    const fill = fillOf(shade);
     if (fill === undefined) continue;
     const turn = Math.abs(hueOf(fill) - hueOf(colours[shade]));
     expect(Math.min(turn, 360 - turn), `${shade} keeps the hue of its fill`).toBeLessThan(6);
