@@ -50,7 +50,7 @@ test('the list shows each kind with its count and turns red for a faulty accesso
   const server = await start(moduleServer, page, LIST);
   await expect(page.locator('header-bar .title')).toHaveText('Accessoires');
   const list = page.locator('accessories-page');
-  const lights = list.getByRole('link', { name: 'Eclairage, 2', exact: true });
+  const lights = list.getByRole('link', { name: 'Eclairage 2', exact: true });
   await expect(lights.locator('.number')).toHaveClass('number number-green');
   await expect(list.locator('.line .title')).toHaveText([
     'Interrupteur Quorvane',
@@ -70,7 +70,7 @@ test('the list shows each kind with its count and turns red for a faulty accesso
   await expectPicturesDrawn(list);
 
   server.updateAccessory(LIGHTS[0], 0, { STATUS: 1 });
-  const faulty = list.getByRole('link', { name: 'Eclairage, 2, en défaut' });
+  const faulty = list.getByRole('link', { name: /^Eclairage 2 ?, en défaut$/ });
   await expect(faulty.locator('.number')).toHaveClass('number number-red');
   await faulty.click();
   await expect(page).toHaveURL(/\/more\/accessories\/show\/ENO_LIGHT\/?$/);
@@ -79,7 +79,7 @@ test('the list shows each kind with its count and turns red for a faulty accesso
   await expect(rows(page).nth(1).locator('.name')).toHaveClass('name');
 
   await page.goBack();
-  await list.getByRole('link', { name: 'Sonde de temp. intérieure, 2' }).click();
+  await list.getByRole('link', { name: 'Sonde de temp. intérieure 2' }).click();
   await expect(page).toHaveURL(/\/more\/accessories\/show\/ENO_TEMP\/CT$/);
   await expect(rows(page)).toHaveCount(2);
 });
@@ -336,7 +336,7 @@ test('the first demonstration dwelling lists its accessories and takes a new nam
     await expect(badge).toHaveClass('number number-green');
   }
 
-  await page.getByRole('link', { name: 'Sonde de temp. intérieure, 1' }).click();
+  await page.getByRole('link', { name: 'Sonde de temp. intérieure 1' }).click();
   await expect(page).toHaveURL(/\/more\/accessories\/show\/ENO_TEMP\/CT$/);
   await expect(rows(page).first().locator('.signal')).toContainText('il y a 2 min');
 

@@ -101,7 +101,7 @@ test('a switch: the report of the new accessory opens its naming, which sends NA
   await page.getByRole('button', { name: 'Ajouter' }).click();
   expect((await server.waitForFrame('SETACC')).DATA).toEqual([{ ID: 123, NAME: null }]);
   await expect(page).toHaveURL(new RegExp(`${LIST}$`));
-  await expect(page.getByRole('link', { name: 'Interrupteur Quorvane, 2' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Interrupteur Quorvane 2' })).toBeVisible();
   // Back leaves the pairing pages behind.
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).not.toHaveURL(/\/add/);

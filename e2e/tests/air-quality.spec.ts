@@ -76,10 +76,9 @@ test.describe('air-quality list', () => {
       "Analyse de l'air",
     ]);
     await expect(sensors.nth(0).locator('.air-row .data')).toHaveText(['640 ppm', '45 %', 'Bon']);
-    await expect(sensors.nth(0).getByRole('link', { name: 'Humidité, 45 %, bon' })).toHaveAttribute(
-      'href',
-      `${BASE}/info/HUMCO2/${SEJOUR}`,
-    );
+    await expect(
+      sensors.nth(0).getByRole('link', { name: /^Humidité 45 % ?, bon$/ }),
+    ).toHaveAttribute('href', `${BASE}/info/HUMCO2/${SEJOUR}`);
     await expect(sensors.nth(1).locator('h2')).toHaveText(
       /Qualité de l'air - Couloir\s+20\.2\s°C$/,
     );
@@ -151,7 +150,7 @@ test.describe('air-quality list', () => {
     await expect(first.locator('h2')).toHaveText("Qualité de l'air - Salon");
     await expect(first.locator('.air-row .data')).toHaveClass(/\bgood\b/);
     await expect(
-      first.getByRole('link', { name: 'Particules fines Indice PM10, 13 µg/m³, bon' }),
+      first.getByRole('link', { name: /^Particules fines Indice PM10 13 µg\/m³ ?, bon$/ }),
     ).toBeVisible();
     await expect(page.locator('air-legend li')).toHaveCount(4);
   });

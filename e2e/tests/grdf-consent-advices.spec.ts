@@ -131,6 +131,39 @@ test.describe('gas consent of a relayed module', () => {
     ).toBeVisible();
   });
 
+  test('its header bar and back arrow are those of the other pages, its button shown', async ({
+    page,
+    cloud,
+    moduleServer,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const { server } = await relayed(page, cloud, moduleServer, {
+      enable: true,
+      pce: null,
+      isReady: false,
+    });
+    await expect(
+      consent(page).getByRole('button', { name: 'Valider le consentement' }),
+    ).toBeVisible();
+    const boxes = () =>
+      page.evaluate(() =>
+        ['header-bar', 'header-bar .button-back'].map((selector) => {
+          const { top, height, left, width } = document
+            .querySelector(selector)!
+            .getBoundingClientRect();
+          return [top, height, left, width];
+        }),
+      );
+    const consentBoxes = await boxes();
+    const serial = server.serial.toString(16).toUpperCase();
+    await page.evaluate(
+      (hash) => (location.hash = hash),
+      `#/module/${serial}/tabs/more/constarget`,
+    );
+    await expect(page.locator('header-bar .title')).toHaveText('Objectifs de consommation');
+    expect(consentBoxes).toEqual(await boxes());
+  });
+
   test('a refused switch comes back to the cloud state', async ({ page, cloud, moduleServer }) => {
     const { base } = await relayed(page, cloud, moduleServer, {
       enable: false,

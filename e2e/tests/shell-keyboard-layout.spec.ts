@@ -2,6 +2,7 @@
 // the dashboard, the side menu by keyboard, the landmarks, the badges and the phone-width column.
 import { type Page } from '@playwright/test';
 
+import { contrastOf } from '../contrast';
 import { appPathFor, expect, test, type ModuleServer } from '../fixtures';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
@@ -115,19 +116,6 @@ test('every region of the dashboard is a landmark; badges and placeholders are r
   });
   expect(contrastOf(placeholder, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
 });
-
-/** The contrast ratio of two CSS colours "rgb(r, g, b)" or "rgba(r, g, b, 1)". */
-function contrastOf(first: string, second: string): number {
-  const luminance = (text: string) => {
-    const [r, g, b] = (text.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
-      const c = Number(value) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 test.describe('the phone-width column', () => {
   for (const [width, height] of [

@@ -485,12 +485,12 @@ test.describe('day/night layout', () => {
     await openTab(page, server, 'temperature');
     const layout = page.locator('temperature-daynight');
     await expect(layout.locator('.dayzone formatted-value').first()).toContainText('20.5');
-    await expect(layout.getByText('Zone Jour')).toBeVisible();
+    await expect(layout.getByRole('heading', { name: 'Zone Jour' })).toBeVisible();
     // CLASSVII on the record: the regulation block.
     await expect(layout.locator('.temp-ext')).toContainText('Activée');
     server.clearReceived();
 
-    await plusComfort(layout.locator('.dayzone')).click();
+    await stepper(layout, 'Augmenter la température de confort, Zone Jour').click();
     await server.waitForFrame('SETZONE', (data) => '1' in (data as object), { timeout: 3_000 });
     await page.waitForTimeout(1_200);
     const sent = server
@@ -512,8 +512,8 @@ test.describe('day/night layout', () => {
     server.state.zones['1']['SETEMPDIS'] = true;
     await openTab(page, server, 'temperature');
     const layout = page.locator('temperature-daynight');
-    await expect(plusComfort(layout.locator('.nightzone'))).toBeDisabled();
-    await expect(plusComfort(layout.locator('.dayzone'))).toBeEnabled();
+    await expect(stepper(layout, 'Augmenter la température de confort, Zone Nuit')).toBeDisabled();
+    await expect(stepper(layout, 'Augmenter la température de confort, Zone Jour')).toBeEnabled();
     await expect(layout.getByRole('switch', { name: 'Chauffage' })).toBeEnabled();
     server.updateZones({ 0: { SETEMPDIS: true } });
     await expect(layout.getByRole('switch', { name: 'Chauffage' })).toBeDisabled();

@@ -37,7 +37,7 @@ import { NavTitleDirective } from '../shell/widgets/nav-elements/nav-elements.di
     }
     .detail2 {
       margin: 0 0 16px;
-      color: var(--text-muted, #5b6b78);
+      color: var(--text-muted);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -37,14 +37,14 @@ import { networkRefusal } from './scanned-networks';
   styles: `
     .wifi-error {
       margin: 0 0 12px;
-      color: var(--alert-very-high, #c9302c);
+      color: var(--alert-very-high);
       font-weight: 600;
     }
     .wifi-list {
       margin: 0;
       padding: 0;
       list-style: none;
-      border-top: 1px solid var(--border, #d6dee4);
+      border-top: 1px solid var(--border);
     }
     .wifi-item {
       display: block;
@@ -52,8 +52,8 @@ import { networkRefusal } from './scanned-networks';
       min-height: 48px;
       padding: 12px 16px;
       border: 0;
-      border-bottom: 1px solid var(--border, #d6dee4);
-      background: var(--card, #fff);
+      border-bottom: 1px solid var(--border);
+      background: var(--card);
       color: inherit;
       font: inherit;
       text-align: left;
@@ -62,7 +62,7 @@ import { networkRefusal } from './scanned-networks';
     }
     .wifi-item:hover,
     .wifi-item:focus-visible {
-      background: var(--background, #f2f5f7);
+      background: var(--field-bg);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -107,7 +107,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       width: 28px;
       height: 28px;
       border-radius: 50%;
-      background: #c6c6c5;
+      background: var(--neutral);
     }
     .history-circle img {
       width: 18px;

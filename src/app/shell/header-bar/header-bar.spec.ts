@@ -25,6 +25,13 @@ class Templates {
 })
 class Shell {}
 
+@Component({
+  imports: [HeaderBarComponent],
+  template: `<header-bar />
+    <main tabindex="-1"><a href="/x">Un lien du contenu</a></main>`,
+})
+class ShellWithContent {}
+
 describe('NavService and header-bar', () => {
   let nav: NavService;
   let templates: Templates;
@@ -82,7 +89,30 @@ describe('NavService and header-bar', () => {
     expect(() => nav.addElement('middle', templates.title())).toThrow('Unknown zone');
     const later = mountBar();
     expect(zoneText(bar, '.header-item')).toBe('');
-    expect(later.textContent?.trim()).toBe('');
+    const zones = [...later.querySelectorAll('.header-item')].map((zone) => zone.textContent);
+    expect(zones).toEqual(['', '', '']);
+  });
+
+  it("opens with a skip link, before the bar's buttons, that moves the focus to the content", () => {
+    nav.addElement('left', templates.menu());
+    const fixture = TestBed.createComponent(ShellWithContent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    document.body.append(root);
+    try {
+      const focusable = root.querySelectorAll<HTMLElement>('a[href], button, [tabindex="0"]');
+      expect([...focusable].map((el) => el.textContent?.trim())).toEqual([
+        'Aller au contenu',
+        'Menu',
+        'Un lien du contenu',
+      ]);
+      const location = window.location.href;
+      focusable[0].click();
+      expect(document.activeElement).toBe(root.querySelector('main'));
+      expect(window.location.href).toBe(location);
+    } finally {
+      root.remove();
+    }
   });
 
   it('centres the title in a browser', () => {

@@ -17,7 +17,8 @@ interface TypeLine {
   row: AccessoryType;
   count: number;
   statusClass: string;
-  label: string;
+  /** One of its accessories is faulty: the badge is red. */
+  faulty: boolean;
   link: string[];
 }
 
@@ -31,9 +32,13 @@ interface TypeLine {
       <ul class="lines">
         @for (line of lines(); track line.row) {
           <li>
-            <a class="line" [routerLink]="line.link" [attr.aria-label]="line.label">
+            <!-- Named by what it shows, then by what only the badge's colour says. -->
+            <a class="line" [routerLink]="line.link">
               <span class="title">{{ line.row.title }}</span>
               <span class="number" [class]="line.statusClass">{{ line.count }}</span>
+              @if (line.faulty) {
+                <span class="visually-hidden">, en défaut</span>
+              }
               <img class="arrow" src="img/Fleche-Grise.svg" alt="" />
             </a>
           </li>
@@ -76,12 +81,11 @@ export class AccessoriesPage {
     for (const row of this.listTypes) {
       const accessories = module.accessories.getOfType(row);
       if (!shouldDisplayType(row, accessories.length, viewAll)) continue;
-      const faulty = accessories.length > 0 && isFaultyList(accessories);
       lines.push({
         row,
         count: accessories.length,
         statusClass: statusClass(accessories),
-        label: `${row.title}, ${accessories.length}${faulty ? ', en défaut' : ''}`,
+        faulty: accessories.length > 0 && isFaultyList(accessories),
         // The empty subtype is a segment of its own, so that it is not lost.
         link: ['show', row.type, row.subtype ?? ''],
       });

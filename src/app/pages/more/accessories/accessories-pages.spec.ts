@@ -87,6 +87,23 @@ describe('accessories list', () => {
     for (const title of expected) expect(titles).toContain(title);
     expect(titles.includes('Compteur imp.')).toBe(features.length > 0);
   });
+
+  it('names each line by the text it shows, then by what only its colour says', async () => {
+    const { root } = await open('/module/1/tabs/more/accessories', {
+      ENO_LIGHT: [light(1, 'A'), { ...light(2, 'B'), STATUS: 1 }],
+      ENO_SP: [light(3, 'C')],
+    });
+    // Named by their content, the words that only a screen reader reads coming last.
+    const lines = [...root().querySelectorAll('a.line')].map((a) => ({
+      label: a.getAttribute('aria-label'),
+      texts: [...a.querySelectorAll('span')].map(text),
+      hidden: [...a.querySelectorAll('.visually-hidden')].map(text),
+    }));
+    expect(lines).toEqual([
+      { label: null, texts: ['Prise connectée', '1'], hidden: [] },
+      { label: null, texts: ['Eclairage', '2', ', en défaut'], hidden: [', en défaut'] },
+    ]);
+  });
 });
 
 describe('accessories of one kind', () => {
@@ -117,6 +134,29 @@ describe('accessories of one kind', () => {
       ],
     ]);
     expect(inputs()).toEqual([]);
+  });
+
+  it('keeps each row, and the focus on its control, across the refreshes', async () => {
+    const { test, stable, button, inputs, root } = await open(url, {
+      ENO_LIGHT: [light(1, 'Salon'), light(2, null)],
+    });
+    const reply = { ENO_LIGHT: [light(1, 'Salon'), light(2, null)] };
+    const rows = () => [...root().querySelectorAll('show-accessory-row')];
+    const shown = rows();
+    // The same accessories as new records: rows follow the accessories, not the objects.
+    test.module.accessories.accessories.clear();
+    test.deliver('GETACC', reply);
+    await stable();
+    expect(rows()).toHaveLength(2);
+    rows().forEach((row, i) => expect(row).toBe(shown[i]));
+
+    button('Modifier')!.click();
+    await stable();
+    const field = inputs()[1];
+    field.focus();
+    test.deliver('GETACC', reply);
+    await stable();
+    expect(document.activeElement).toBe(field);
   });
 
   it.each<[string, JsonObject]>([

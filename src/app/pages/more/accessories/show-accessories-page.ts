@@ -21,6 +21,7 @@ const REFRESH_PERIOD_MS = 5000;
 
 export const REMOVE_CONFIRMATION = 'Êtes-vous sûr de vouloir supprimer cet accessoire ?';
 
+/** The accessory's full key: type key, `ID` in decimal digits and `SUBID`. */
 function fullKey(accessory: Accessory): string {
   return accessoryFullKey(accessory.TYPE, accessory.ID, accessory.SUBID);
 }
@@ -34,7 +35,8 @@ function fullKey(accessory: Accessory): string {
     <my-content>
       @if (typeConfig(); as row) {
         <div class="rows">
-          @for (accessory of accessories(); track accessory) {
+          <!-- By full key: a row, and the focus in it, stays while its accessory is listed. -->
+          @for (accessory of accessories(); track fullKey(accessory)) {
             <show-accessory-row
               [accessory]="accessory"
               [typeConfig]="row"
@@ -91,6 +93,7 @@ export class ShowAccessoriesPage {
   private groups = new Map<string, AccessoryForm>();
   private module: Module | null = null;
   private running = new Subscription();
+  protected readonly fullKey = fullKey;
 
   constructor() {
     combineLatest([routeParams(this.route), routeData(this.route)])

@@ -35,16 +35,16 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       vertical-align: middle;
     }
     .very-good {
-      background: #00a6b9;
+      background: var(--air-very-good);
     }
     .good {
-      background: #43b649;
+      background: var(--air-good);
     }
     .medium {
-      background: #ff7900;
+      background: var(--air-medium);
     }
     .bad {
-      background: #bd0000;
+      background: var(--air-bad);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

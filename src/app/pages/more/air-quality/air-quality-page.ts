@@ -26,9 +26,9 @@ import {
   accessoryName,
   airSensorsOf,
   isKnown,
+  LEVEL_WORDS,
   pictoSrc,
   quantitiesOf,
-  rowName,
   shownValue,
   ShownValue,
 } from './air-quality-view';
@@ -40,7 +40,8 @@ interface Row {
   type: AirQualityType;
   shown: ShownValue;
   link: string;
-  name: string;
+  /** The level in words, said after what the row shows: only its colour shows it. */
+  level: string;
   picto: string;
 }
 
@@ -123,7 +124,7 @@ export class AirQualityPage {
 
   private row(type: AirQualityType, value: unknown, link: string): Row {
     const shown = shownValue(type, value as never);
-    return { type, shown, link, name: rowName(type, shown), picto: pictoSrc(type) };
+    return { type, shown, link, level: LEVEL_WORDS[shown.status], picto: pictoSrc(type) };
   }
 
   private receiveModule(module: Module): void {

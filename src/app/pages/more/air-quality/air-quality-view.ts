@@ -78,8 +78,6 @@ export interface ShownValue {
   label: string | null;
   /** The number, or null when it is not one. */
   number: number | null;
-  /** The value as read aloud ("39 %"). */
-  spoken: string;
 }
 
 export function shownValue(type: AirQualityType, value: JsonValue): ShownValue {
@@ -91,15 +89,7 @@ export function shownValue(type: AirQualityType, value: JsonValue): ShownValue {
       : type.labels
         ? '–'
         : null;
-  const spoken =
-    label ?? (number === null ? '–' : `${Math.round(number)}${type.unit ? ` ${type.unit}` : ''}`);
-  return { value, status, label, number, spoken };
-}
-
-/** "Humidité, 39 %, bon": what a row or a chart says of a value. */
-export function rowName(type: AirQualityType, shown: ShownValue): string {
-  const name = type.sublabel ? `${type.label} ${type.sublabel}` : type.label;
-  return `${name}, ${shown.spoken}, ${LEVEL_WORDS[shown.status]}`;
+  return { value, status, label, number };
 }
 
 /** An `accId` route parameter: a decimal `ID` of any size, or null. */

@@ -157,15 +157,16 @@ describe('temperature layouts', () => {
     expect(root.querySelector('temperature-mode')).toBeNull();
   });
 
+  const zone = (NIGHT: boolean, TEMP_CONF: number, extra: JsonObject = {}) => ({
+    NAME: NIGHT ? 'Nuit' : 'Jour',
+    NIGHT,
+    TEMP_CONF,
+    TEMP_SOM: TEMP_CONF - 3,
+    TEMPEXT: 5,
+    ...extra,
+  });
+
   it('day/night: SETWEBI then both zones, in order, with the ids shown', async () => {
-    const zone = (NIGHT: boolean, TEMP_CONF: number, extra: JsonObject = {}) => ({
-      NAME: NIGHT ? 'Nuit' : 'Jour',
-      NIGHT,
-      TEMP_CONF,
-      TEMP_SOM: TEMP_CONF - 3,
-      TEMPEXT: 5,
-      ...extra,
-    });
     const { test, root } = await open(
       TemperatureDaynightComponent,
       {},
@@ -175,14 +176,41 @@ describe('temperature layouts', () => {
       },
     );
     expect(getByRole(root, 'switch', 'Chauffage').hasAttribute('disabled')).toBe(false);
-    const [dayPlus] = [...root.querySelectorAll<HTMLButtonElement>('.dayzone button')].filter(
-      (b) => b.getAttribute('aria-label') === 'Augmenter la température de confort',
-    );
+    const dayPlus = getByRole(root, 'button', 'Augmenter la température de confort, Zone Jour');
+    expect(dayPlus.closest('.dayzone')).not.toBeNull();
     dayPlus.click();
     vi.advanceTimersByTime(TEMPERATURE_DEBOUNCE_MS);
     expect([test.sent('SETWEBI'), test.sent('SETZONE')]).toEqual([
       [{ CHAUFF_ON: true, CLIM_ON: false, HG: false, TH_PGM: '0', TH_MANUAL: true }],
       [{ 0: { TEMP_CONF: 20.5, TEMP_SOM: 17.5 } }, { 1: { TEMP_CONF: 18, TEMP_SOM: 15 } }],
     ]);
+  });
+
+  it('day/night: each stepper names its zone, and each zone says its values when cooling resets them', async () => {
+    const { root, click } = await open(
+      TemperatureDaynightComponent,
+      {},
+      { 0: zone(false, 20), 1: zone(true, 18) },
+    );
+    const names = [...root.querySelectorAll('temperature-form button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(
+      ['Zone Jour', 'Zone Nuit'].flatMap((zoneName) => [
+        `Diminuer la température de confort, ${zoneName}`,
+        `Augmenter la température de confort, ${zoneName}`,
+        `Diminuer la température de sommeil, ${zoneName}`,
+        `Augmenter la température de sommeil, ${zoneName}`,
+      ]),
+    );
+    click('switch', 'Rafraîchissement');
+    const said = [...root.querySelectorAll('temperature-form [aria-live="polite"]')].map((p) =>
+      p.textContent?.trim(),
+    );
+    expect(said).toEqual(
+      ['Zone Jour', 'Zone Nuit'].map(
+        (zoneName) => `${zoneName} : Confort 26,0 °C, économique ; Sommeil 26,0 °C, économique`,
+      ),
+    );
   });
 });

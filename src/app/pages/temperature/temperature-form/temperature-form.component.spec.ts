@@ -41,6 +41,21 @@ describe('temperature-form', () => {
     expect(root.querySelectorAll('formatted-value .value')[0].classList).toContain('success');
   });
 
+  it('says the values shown whoever changes them: a press, or the page on a change of mode', async () => {
+    const { group, fixture, root, press } = await open({});
+    const said = () => root.querySelector('[aria-live="polite"]')?.textContent?.trim();
+    await press('Augmenter la température de confort');
+    expect(said()).toBe('Confort 19,5 °C, à éviter ; Sommeil 16,5 °C, à éviter');
+    // Cooling switched on: the page gives the mode and resets the values of its own form.
+    fixture.componentRef.setInput('clim', true);
+    group.setValue({ temp_conf: 26, temp_som: 26 });
+    await fixture.whenStable();
+    expect(said()).toBe('Confort 26,0 °C, économique ; Sommeil 26,0 °C, économique');
+    group.setValue({ temp_conf: null, temp_som: null });
+    await fixture.whenStable();
+    expect(said()).toBe('');
+  });
+
   it('stops at the calibrated limit of comfort', async () => {
     const { group, press } = await open(
       { lcalib: { SHOW_MAX_TEMP: true, MAX_TEMP_CONF: 24, MAX_TEMP_SOM: 27 } },

@@ -52,10 +52,6 @@ export function setPointGroup(): SetPointGroup {
 /** The half degree of a step. */
 const STEP = 0.5;
 
-/**
- * The comfort and sleep steppers of a page's form. Every value set here is a change of that
- * form, which the page sends after its second of rest; nothing is sent from here.
- */
 /** One set point of the form: its control, its caption, its word in the button names, its picture. */
 interface SetPointRow {
   name: SetPointName;
@@ -64,6 +60,10 @@ interface SetPointRow {
   picture: string;
 }
 
+/**
+ * The comfort and sleep steppers of a page's form. Every value set here is a change of that
+ * form, which the page sends after its second of rest; nothing is sent from here.
+ */
 @Component({
   selector: 'temperature-form',
   imports: [FormattedValueComponent, IconComponent],
@@ -81,6 +81,11 @@ export class TemperatureFormComponent {
   readonly lcalib = input<Partial<LcalibRecord> | null | undefined>({});
   /** The steppers do nothing (and say nothing) until the page has values to change. */
   readonly locked = input(false, { transform: booleanAttribute });
+  /**
+   * The zone these set-points belong to ("Zone Jour"), where a page shows one form per zone: its
+   * buttons and its announcement say it, so that the two forms' names differ.
+   */
+  readonly zone = input<string | null>(null);
 
   // Moves on every change of the group, quiet ones included (see `values`).
   private readonly revision = signal(0);
@@ -118,8 +123,27 @@ export class TemperatureFormComponent {
     return name === 'temp_conf' ? this.tempConfClass() : this.tempSomClass();
   }
 
-  /** The text read out after a change: both values, each with its colour in words. */
-  protected readonly announcement = signal('');
+  /** A stepper button's name: what it does to which set point, then the zone when there is one. */
+  protected buttonName(action: 'Diminuer' | 'Augmenter', row: SetPointRow): string {
+    const name = `${action} la température de ${row.word}`;
+    const zone = this.zone();
+    return zone ? `${name}, ${zone}` : name;
+  }
+
+  /**
+   * The text read out politely: both values shown, each with its colour in words. It follows the
+   * values whoever changes them (a press, or the page resetting them for heating or cooling);
+   * empty while a value is missing.
+   */
+  protected readonly announcement = computed(() => {
+    const { temp_conf, temp_som } = this.values();
+    if (temp_conf === null || temp_som === null) return '';
+    const text =
+      `Confort ${spoken(temp_conf)}, ${SET_POINT_CLASS_WORDS[this.tempConfClass()]} ; ` +
+      `Sommeil ${spoken(temp_som)}, ${SET_POINT_CLASS_WORDS[this.tempSomClass()]}`;
+    const zone = this.zone();
+    return zone ? `${zone} : ${text}` : text;
+  });
 
   constructor() {
     effect(() => {
@@ -150,18 +174,15 @@ export class TemperatureFormComponent {
     if (name === 'temp_conf') controls.temp_conf.setValue(next.temp_conf);
     controls.temp_som.setValue(next.temp_som);
     this.revision.update((n) => n + 1);
-    this.announcement.set(
-      `Confort ${this.spoken(next.temp_conf)}, ${SET_POINT_CLASS_WORDS[this.tempConfClass()]} ; ` +
-        `Sommeil ${this.spoken(next.temp_som)}, ${SET_POINT_CLASS_WORDS[this.tempSomClass()]}`,
-    );
   }
 
   /** A value shown by the steppers: null (waiting picture) while the control is empty. */
   protected shown(value: number | null): number | null {
     return value === null ? null : oneDecimal(value);
   }
+}
 
-  private spoken(value: number): string {
-    return `${oneDecimal(value).toLocaleString('fr-FR', { minimumFractionDigits: 1 })} °C`;
-  }
+/** A set point as read out: "19,5 °C". */
+function spoken(value: number): string {
+  return `${oneDecimal(value).toLocaleString('fr-FR', { minimumFractionDigits: 1 })} °C`;
 }

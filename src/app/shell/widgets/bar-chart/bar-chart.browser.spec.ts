@@ -63,19 +63,54 @@ describe('bar-chart', () => {
     expect(host.steps).toEqual([-1, 1]);
   });
 
+  const pointAt = (x: number, y: number) => {
+    const rect = canvas().getBoundingClientRect();
+    canvas().dispatchEvent(
+      new PointerEvent('pointermove', {
+        bubbles: true,
+        clientX: rect.left + x,
+        clientY: rect.top + y,
+      }),
+    );
+  };
+
   it('reports the bar under the pointer', () => {
     const scale = xScale();
-    const rect = canvas().getBoundingClientRect();
-    for (const index of [0, 2, 3]) {
-      canvas().dispatchEvent(
-        new PointerEvent('pointermove', {
-          bubbles: true,
-          clientX: rect.left + scale.getPixelForValue(index),
-          clientY: rect.top + rect.height / 2,
-        }),
-      );
-    }
+    for (const index of [0, 2, 3]) pointAt(scale.getPixelForValue(index), 100);
     expect(host.hovered).toEqual([[0], [2], [3]]);
+  });
+
+  // At mid-height, but for the last row.
+  it.each([
+    { where: 'on the left edge, over the value axis', x: () => 0, y: 100, bar: 0 },
+    { where: 'between the axis and the first bar', x: () => xScale().left - 1, y: 100, bar: 0 },
+    { where: 'just past the last bar', x: () => xScale().right + 1, y: 100, bar: 3 },
+    { where: 'on the right edge', x: () => canvas().clientWidth - 0.5, y: 100, bar: 3 },
+    { where: 'over the labels', x: () => xScale().getPixelForValue(1), y: 195, bar: 1 },
+  ])('a pointer $where selects bar $bar', ({ x, y, bar }) => {
+    pointAt(x(), y);
+    expect(host.hovered).toEqual([[bar]]);
+  });
+
+  it('draws its axis labels at 11 px in the colour its styles give the canvas', async () => {
+    fixture.destroy();
+    document.documentElement.style.setProperty('--chart-axis-text', 'rgb(91, 107, 120)');
+    try {
+      fixture = TestBed.createComponent(Host);
+      document.body.appendChild(fixture.nativeElement);
+      host = fixture.componentInstance;
+      await fixture.whenStable();
+      await until(() => host.chart().chart !== null);
+      const scales = host.chart().chart!.options.scales!;
+      for (const axis of ['x', 'y']) {
+        expect(scales[axis]!.ticks).toMatchObject({
+          color: 'rgb(91, 107, 120)',
+          font: { size: 11 },
+        });
+      }
+    } finally {
+      document.documentElement.style.removeProperty('--chart-axis-text');
+    }
   });
 
   it('draws labels upright or turned 90 degrees, never slanted', async () => {

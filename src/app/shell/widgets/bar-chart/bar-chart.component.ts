@@ -15,8 +15,10 @@ import type { Chart, ChartConfiguration, Scale } from 'chart.js';
 
 import { loadBarChart } from './chart-loader';
 
-/** Text and grid colour of the axes. */
-export const AXIS_COLOR = '#c6c6c5';
+/** Colour of the value axis's grid lines. */
+export const GRID_COLOR = '#c6c6c5';
+/** Size of the axis labels, in CSS pixels: readable on a phone. */
+export const AXIS_FONT_SIZE_PX = 11;
 const ANIMATION_MS = 400;
 
 type BarChart = Chart<'bar', (number | null)[], string>;
@@ -24,6 +26,17 @@ type BarChart = Chart<'bar', (number | null)[], string>;
 /** Any slanted label becomes vertical: labels are upright or turned 90 degrees, never slanted. */
 export function forceUprightOrVertical(scale: Pick<Scale, 'labelRotation'>): void {
   if (scale.labelRotation > 0) scale.labelRotation = 90;
+}
+
+/**
+ * The position (from 0) of the bar under a pointer at `x` (CSS pixels from the canvas's left
+ * edge): the nearest bar, so that a pointer beside the first or past the last bar, over the axis
+ * or the margin, still picks that bar; none when there are no bars.
+ */
+export function barAt(scale: Pick<Scale, 'getValueForPixel'>, count: number, x: number): number[] {
+  if (count === 0) return [];
+  const value = scale.getValueForPixel(x) ?? 0;
+  return [Math.min(count - 1, Math.max(0, Math.round(value)))];
 }
 
 /** Two lists hold the same items in the same order. */
@@ -60,11 +73,13 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
     }
     canvas {
       display: block;
+      /* The axis labels take this colour (see create). */
+      color: var(--chart-axis-text);
       /* Horizontal moves select bars; vertical ones still scroll the page. */
       touch-action: pan-y;
     }
     canvas:focus-visible {
-      outline: 2px solid #55017d;
+      outline: 2px solid var(--chart-selected);
       outline-offset: 2px;
     }
   `,
@@ -140,8 +155,8 @@ export class BarChartComponent {
   protected onPointer(event: PointerEvent): void {
     const chart = this.chart;
     if (!chart) return;
-    const bars = chart.getElementsAtEventForMode(event, 'index', { intersect: false }, true);
-    this.hover.emit(bars.map((bar) => bar.index));
+    const x = event.clientX - this.canvas().nativeElement.getBoundingClientRect().left;
+    this.hover.emit(barAt(chart.scales['x'], chart.data.labels?.length ?? 0, x));
   }
 
   protected keyStep(event: Event, n: number): void {
@@ -150,6 +165,9 @@ export class BarChartComponent {
   }
 
   private create(ChartClass: typeof Chart): void {
+    // The labels are drawn on the canvas: they take the colour its styles give it.
+    const axisText = getComputedStyle(this.canvas().nativeElement).color;
+    const font = { size: AXIS_FONT_SIZE_PX };
     const reduceMotion =
       globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
     const config: ChartConfiguration<'bar', (number | null)[], string> = {
@@ -170,8 +188,8 @@ export class BarChartComponent {
         responsive: true,
         maintainAspectRatio: false,
         locale: 'fr-FR',
-        color: AXIS_COLOR,
-        font: { size: 9 },
+        color: axisText,
+        font,
         // The page handles the pointer itself (pointer events cover touch and pen).
         events: [],
         animation: reduceMotion ? false : { duration: ANIMATION_MS },
@@ -179,14 +197,14 @@ export class BarChartComponent {
         scales: {
           x: {
             grid: { display: false },
-            ticks: { color: AXIS_COLOR, font: { size: 9 } },
+            ticks: { color: axisText, font },
             afterCalculateLabelRotation: forceUprightOrVertical,
           },
           y: {
             beginAtZero: true,
             suggestedMax: this.suggestedMax(),
-            grid: { color: AXIS_COLOR },
-            ticks: { color: AXIS_COLOR, font: { size: 9 } },
+            grid: { color: GRID_COLOR },
+            ticks: { color: axisText, font },
           },
         },
       },

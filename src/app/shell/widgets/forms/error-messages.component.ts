@@ -28,7 +28,7 @@ import { errorMessages } from './error-messages';
       display: block;
     }
     .error-message {
-      color: var(--error-color, #c62828);
+      color: var(--alert-very-high);
       font-size: 0.85em;
       min-height: 1em;
       padding: 2px 0;

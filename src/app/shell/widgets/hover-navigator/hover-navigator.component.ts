@@ -28,7 +28,7 @@ import { NavSettingsService } from '../../history/nav-settings.service';
     #hover-nav-global {
       position: absolute;
       inset: 0;
-      background: #fff;
+      background: var(--white);
     }
     #close {
       position: absolute;

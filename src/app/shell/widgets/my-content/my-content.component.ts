@@ -12,18 +12,23 @@ export const HAS_TABS = new InjectionToken<boolean>('HAS_TABS');
 
 /**
  * The scrolling page area below the header bar, and above the tab bar inside the tabs: the
- * screen's `main` landmark.
+ * screen's `main` landmark, where the header bar's skip link sends the focus.
  */
 @Component({
   selector: 'my-content',
   template: `
-    <main class="has-header overflow-scroll" [class.has-tabs]="hasTabs">
+    <main class="has-header overflow-scroll" [class.has-tabs]="hasTabs" tabindex="-1">
       <div [class.scroll]="scrolls()" [class.scroll-content-false]="!scrolls()">
         <ng-content />
       </div>
     </main>
   `,
   styles: `
+    /* Focused by the skip link only: the page itself shows where the reading goes on. */
+    main:focus {
+      outline: none;
+      box-shadow: none;
+    }
     .has-header {
       position: absolute;
       top: var(--header-height, 44px);
