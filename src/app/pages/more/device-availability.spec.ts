@@ -9,7 +9,7 @@ import { UserService } from '../../core/cloud/user-service';
 import { JsonObject, JsonValue } from '../../core/connection/message';
 import type { Module } from '../../core/module/module';
 import { providePlatformForTests } from '../../core/platform/testing';
-import { testModule } from '../dashboard/testing/test-module';
+import { testModule } from '../../core/module/testing/test-module';
 import { AccessoriesPage } from './accessories/accessories-page';
 import { ShowAccessoriesPage } from './accessories/show-accessories-page';
 import { LightsPage } from './lights/lights-page';

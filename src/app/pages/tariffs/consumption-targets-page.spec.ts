@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { UserService } from '../../core/cloud/user-service';
 import { Module } from '../../core/module/module';
 import { providePlatformForTests } from '../../core/platform/testing';
-import { testModule } from '../dashboard/testing/test-module';
+import { testModule } from '../../core/module/testing/test-module';
 import { ConsumptionTargetsPage } from './consumption-targets-page';
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';

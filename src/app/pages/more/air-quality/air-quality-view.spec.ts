@@ -1,5 +1,5 @@
 import { parseJson } from '../../../core/connection/frame-codec';
-import { testModule } from '../../dashboard/testing/test-module';
+import { testModule } from '../../../core/module/testing/test-module';
 import { accessoryName, findSensor, parseAccId } from './air-quality-view';
 
 describe('an air sensor whose ID is beyond 2^53', () => {
