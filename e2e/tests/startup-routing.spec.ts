@@ -25,12 +25,12 @@ test('with no module the connect screen waits, titled "Connexion à votre Quorva
   await expect(page.getByRole('heading', { name: 'Connexion à votre Quorvane' })).toBeVisible();
 });
 
-test('the loading picture is drawn before any script runs, and the root view keeps it in place', async ({
+test('the loading picture is drawn before any script runs, and stays in place while start-up waits', async ({
   browser,
   page,
 }) => {
   const box = async (target: Page) => {
-    const picture = target.locator('ctrl-main .splash img');
+    const picture = target.locator('body > .splash img');
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
     return picture.boundingBox();
@@ -44,13 +44,54 @@ test('the loading picture is drawn before any script runs, and the root view kee
     () => getComputedStyle(document.body).backgroundColor,
   );
   await still.close();
-  // With it: the root view's picture while start-up waits for a module (nobody answers here).
+  // With it: the same picture while start-up waits for a module (nobody answers here).
   await page.goto('/?ws=127.0.0.99');
   await expect(page.locator('ctrl-main > router-outlet')).toHaveCount(1);
   expect(await box(page)).toEqual(before);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
     background,
   );
+});
+
+test('the connect screen shows the picture the page drew first, which stays the largest paint', async ({
+  page,
+  moduleServer,
+}) => {
+  const server = await moduleServer();
+  // The picture comes after the first screen: a copy drawn by a screen would be painted later.
+  await page.route('**/img/loading-Quorvane.svg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.fallback();
+  });
+  await page.addInitScript(() => {
+    const seen = window as unknown as { startupPicture?: Element; largest: (Element | null)[] };
+    seen.largest = [];
+    const watch = new MutationObserver(() => {
+      seen.startupPicture ??= document.querySelector('.splash img') ?? undefined;
+      if (seen.startupPicture) watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) =>
+      list
+        .getEntries()
+        .forEach((entry) => seen.largest.push((entry as LargestContentfulPaint).element)),
+    ).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(`/?ws=${server.host}`);
+  await expect(page.locator('connect-page img')).toBeVisible();
+  const sameElement = await page.evaluate(() => {
+    const seen = window as unknown as { startupPicture?: Element };
+    return document.querySelector('connect-page img') === seen.startupPicture;
+  });
+  expect(sameElement).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const seen = window as unknown as { startupPicture?: Element; largest: Element[] };
+        return seen.largest.length > 0 && seen.largest.at(-1) === seen.startupPicture;
+      }),
+    )
+    .toBe(true);
 });
 
 test('every script the first screen needs is announced by the page, so none waits for another', async ({

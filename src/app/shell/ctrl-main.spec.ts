@@ -39,15 +39,20 @@ describe('CtrlMain', () => {
     expect(root.querySelector('hover-navigator')).toBeNull();
   });
 
-  it('shows a waiting picture until the first screen opens', async () => {
+  it("keeps the page's own loading picture until the first screen is drawn, and draws no copy", async () => {
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      '<div class="splash" role="status"><img src="img/loading-Quorvane.svg" alt=""></div>',
+    );
+    const splash = document.querySelector('body > .splash');
     const fixture = mount('browser');
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('[role="status"] img')?.getAttribute('src')).toBe(
-      'img/loading-Quorvane.svg',
-    );
+    await fixture.whenStable();
+    expect(splash?.isConnected).toBe(true);
+    expect(root.querySelector('img')).toBeNull();
     await TestBed.inject(Router).navigateByUrl('/');
-    fixture.detectChanges();
-    expect(root.querySelector('[role="status"]')).toBeNull();
+    await fixture.whenStable();
+    expect(splash?.isConnected).toBe(false);
   });
 
   it('refuses an overlay address that is not https', () => {

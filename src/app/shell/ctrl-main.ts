@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { filter, first, map } from 'rxjs';
+import { filter, first } from 'rxjs';
 
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { NavSettingsService } from './history/nav-settings.service';
+import { StartupPicture } from './startup/startup-picture';
 import { HoverNavigatorComponent } from './widgets/hover-navigator/hover-navigator.component';
 
 /** Root view: every screen opens in its outlet; the web overlay only ever stands on phones. */
@@ -15,15 +22,6 @@ import { HoverNavigatorComponent } from './widgets/hover-navigator/hover-navigat
     @if (isPhone && !navSettings.getHidden()) {
       <hover-navigator />
     }
-    @if (!started()) {
-      <!--
-        Start-up holds the first screen until a module answers (5 s at most). The page's own
-        markup drew this picture before the scripts ran; its rules (index.html) place both alike.
-      -->
-      <div class="splash" role="status">
-        <img src="img/loading-Quorvane.svg" alt="Recherche de votre Quorvane en cours" />
-      </div>
-    }
     <router-outlet />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,12 +29,19 @@ import { HoverNavigatorComponent } from './widgets/hover-navigator/hover-navigat
 export class CtrlMain {
   protected readonly isPhone = inject(AppLifecycle).isPhone;
   protected readonly navSettings = inject(NavSettingsService);
-  protected readonly started = toSignal(
-    inject(Router).events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      first(),
-      map(() => true),
-    ),
-    { initialValue: false },
-  );
+
+  constructor() {
+    // Start-up holds the first screen until a module answers (5 s at most); until then the page's
+    // own loading picture (index.html) stays. It goes once the first screen is drawn, unless that
+    // screen took it (the connect screen).
+    const picture = inject(StartupPicture);
+    const injector = inject(Injector);
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        first(),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => afterNextRender(() => picture.leaveStartup(), { injector }));
+  }
 }

@@ -5,7 +5,7 @@ import {
   AirQualityStatus,
   findAirQualityType,
 } from './air-quality-types';
-import { IAQ_G_LABELS, IAQTH_LABELS } from './accessory-types';
+import { IAQ_G_LABELS, IAQTH_LABELS } from './sensor-value-formats';
 
 describe('AIR_QUALITY_TYPES', () => {
   it('lists the eight quantities in order, each under its own id', () => {

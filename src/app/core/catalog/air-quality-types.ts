@@ -2,7 +2,7 @@
 // value into a level. The explanation and detail texts are the application's own HTML; nothing
 // that a module sends is put into them.
 import { JsonValue } from '../connection/message';
-import { IAQ_G_LABELS, IAQTH_LABELS } from './accessory-types';
+import { IAQ_G_LABELS, IAQTH_LABELS } from './sensor-value-formats';
 
 /** Level of one value; the four first are also the CSS state classes of the air screens. */
 export type AirQualityStatus = 'very-good' | 'good' | 'medium' | 'bad' | 'unknown';

@@ -1,4 +1,4 @@
-import { sensorValueEntries } from './accessory-types';
+import { sensorValueEntries } from './sensor-value-formats';
 import { sensorValueDisplay } from './sensor-value-display';
 
 describe('sensorValueDisplay', () => {

@@ -4,7 +4,7 @@
 import { format as formatDate } from 'date-fns';
 import { fr } from 'date-fns/locale';
 
-import type { SensorValueEntry, SensorValueFormat } from './accessory-types';
+import type { SensorValueEntry, SensorValueFormat } from './sensor-value-formats';
 import { decimalParts, normalizePrecision } from './decimal-parts';
 
 /** How an entry is shown: the label may be bound as HTML, the value only ever as text. */

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import {
-  AccessoryType,
-  isAccessoryUnavailable,
-  sensorValueEntries,
-} from '../../../core/catalog/accessory-types';
+import { AccessoryType, isAccessoryUnavailable } from '../../../core/catalog/accessory-types';
+import { sensorValueEntries } from '../../../core/catalog/sensor-value-formats';
 import { sensorValueDisplay } from '../../../core/catalog/sensor-value-display';
 import { Accessory } from '../../../core/module/accessories';
 import {

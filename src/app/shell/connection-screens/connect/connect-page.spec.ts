@@ -70,6 +70,23 @@ describe('ConnectPage', () => {
     resetPageVisibility();
   });
 
+  it('shows the loading picture that the page drew before the scripts ran, each time it opens', () => {
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      '<div class="splash" role="status"><img src="img/loading-Quorvane.svg" alt="Recherche de votre Quorvane en cours"></div>',
+    );
+    const own = document.querySelector('body > .splash img');
+    const first = open();
+    const shown = () => (first.nativeElement as HTMLElement).querySelector('img');
+    expect(shown()).toBe(own);
+    expect(own?.getAttribute('alt')).toBe('Recherche de votre Quorvane en cours');
+    first.destroy();
+    const again = TestBed.createComponent(ConnectPage);
+    again.detectChanges();
+    expect((again.nativeElement as HTMLElement).querySelector('img')).toBe(own);
+    expect(document.querySelector('.splash')).toBeNull();
+  });
+
   it('routes to the dwelling shown last once connections are quiet for a second', async () => {
     manager.modules = [new FakeModule(1), new FakeModule(0x2a4f1)];
     localStorage.setItem(StorageKeys.LAST_HOUSE_SERIAL, String(0x2a4f1));

@@ -17,6 +17,7 @@ import { UserService } from '../../../core/cloud/user-service';
 import { AppVisibilityService } from '../../../core/platform/app-visibility.service';
 import { findLastHouse } from '../../routing/find-last-house';
 import { PictureWarmup } from '../../startup/picture-warmup';
+import { StartupPictureDirective } from '../../startup/startup-picture.directive';
 import { navigateForModuleState } from '../../routing/module-route-state';
 import { MyContentComponent } from '../../widgets/my-content/my-content.component';
 import { NavTitleDirective } from '../../widgets/nav-elements/nav-elements.directive';
@@ -24,16 +25,13 @@ import { NavTitleDirective } from '../../widgets/nav-elements/nav-elements.direc
 /** Where the application waits for modules, then sends the user to the dwelling shown last. */
 @Component({
   selector: 'connect-page',
-  imports: [MyContentComponent, NavTitleDirective],
+  imports: [MyContentComponent, NavTitleDirective, StartupPictureDirective],
   template: `
     <ng-template navTitle>Connexion à votre Quorvane</ng-template>
     <my-content scroll="false">
       <div class="connect">
-        <img
-          class="loading"
-          src="img/loading-Quorvane.svg"
-          alt="Recherche de votre Quorvane en cours"
-        />
+        <!-- The loading picture that the page drew before the scripts ran, not a copy. -->
+        <span class="loading" startupPicture></span>
         @if (showDemo()) {
           <button type="button" class="button-blue button-big button-full" (click)="enableDemo()">
             Ouvrir le mode démo
@@ -54,8 +52,7 @@ import { NavTitleDirective } from '../../widgets/nav-elements/nav-elements.direc
       box-sizing: border-box;
     }
     .loading {
-      width: 160px;
-      max-width: 60%;
+      display: contents;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -110,6 +110,41 @@ describe('admin-password-modal', () => {
     expect(box.querySelector('button[type="submit"]')?.textContent?.trim()).toBe('Valider');
   });
 
+  it('makes its pane, with the form, only when first shown, and keeps it', async () => {
+    const { root, open, fixture } = await setUp();
+    expect(root.querySelector('admin-password-pane')).toBeNull();
+    await open();
+    const pane = root.querySelector('admin-password-pane');
+    expect(pane).not.toBeNull();
+    fixture.componentInstance.dialog()!.hide();
+    await fixture.whenStable();
+    await open();
+    expect(root.querySelectorAll('admin-password-pane')).toHaveLength(1);
+    expect(root.querySelector('admin-password-pane')).toBe(pane);
+  });
+
+  it('hidden again before its pane arrives, draws nothing until shown once more', async () => {
+    const { check, fixture, dialog, input, open } = await setUp();
+    check.checkAuth();
+    fixture.componentInstance.dialog()!.hide();
+    await fixture.whenStable();
+    expect(dialog()).toBeNull();
+    await open();
+    expect(dialog()).not.toBeNull();
+    expect(document.activeElement).toBe(input());
+  });
+
+  it('leaves quietly when its shell goes before the pane arrives', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { check, fixture, dialog } = await setUp();
+    check.checkAuth();
+    fixture.componentInstance.placed.set(false);
+    await fixture.whenStable();
+    expect(dialog()).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('sends nothing for an empty password and says the field is required', async () => {
     const { module, open, submit, messages, dialog } = await setUp();
     await open();

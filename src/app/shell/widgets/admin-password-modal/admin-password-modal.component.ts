@@ -1,32 +1,27 @@
 import {
-  afterNextRender,
   booleanAttribute,
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   DestroyRef,
   DOCUMENT,
   effect,
-  ElementRef,
   inject,
-  Injector,
   input,
+  PendingTasks,
   signal,
   untracked,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import type { JsonValue } from '../../../core/connection/message';
-import { isJsonObject } from '../../../core/json/json-guards';
 import {
   AdminCheckedModule,
   AdminPasswordDialog,
   AdminPasswordModalService,
 } from '../../../core/module/admin-password-modal.service';
-import { ErrorMessagesComponent } from '../forms/error-messages.component';
-import { FormErrorDirective } from '../forms/form-error.directive';
-import { markAllTouched } from '../forms/validators';
-import { MyContentComponent } from '../my-content/my-content.component';
+import type { AdminPasswordPaneComponent } from './admin-password-pane.component';
 
 /** What the dialog needs of a module object; `Module` is one. */
 export interface AdminAuthModule extends AdminCheckedModule {
@@ -36,36 +31,28 @@ export interface AdminAuthModule extends AdminCheckedModule {
   waitForResponse(ACT: string): Promise<JsonValue>;
 }
 
-let nextId = 0;
-
 /**
  * Asks for the module's administrator password and sends it. The administrator password check
- * decides when it shows and hides; the password is never logged and is cleared on hiding.
+ * decides when it shows and hides. Its pane, with the form, is made the first time it shows: the
+ * forms code is not fetched with the shells that place the dialog, where it mostly never shows.
  */
 @Component({
   selector: 'admin-password-modal',
-  imports: [ReactiveFormsModule, MyContentComponent, FormErrorDirective, ErrorMessagesComponent],
-  templateUrl: './admin-password-modal.component.html',
-  styleUrl: './admin-password-modal.component.scss',
+  template: '<ng-container #pane />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdminPasswordModalComponent implements AdminPasswordDialog {
   readonly module = input<AdminAuthModule | null | undefined>(undefined);
   readonly cancellable = input(true, { transform: booleanAttribute });
 
-  protected readonly titleId = `admin-modal-title-${++nextId}`;
-  protected readonly errorsId = `admin-modal-errors-${nextId}`;
-  protected readonly form = new FormGroup({
-    pwd: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
-
   private readonly check = inject(AdminPasswordModalService);
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
-  private readonly pwdInput = viewChild<ElementRef<HTMLInputElement>>('pwdInput');
-  protected readonly shown = signal(false);
-  /** Bumped on each submit and each hiding: a reply to an older submit is ignored. */
-  private attempt = 0;
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly slot = viewChild.required('pane', { read: ViewContainerRef });
+  private readonly shown = signal(false);
+  private readonly paneRef = signal<ComponentRef<AdminPasswordPaneComponent> | null>(null);
+  private loading = false;
+  private destroyed = false;
   private opener: HTMLElement | null = null;
 
   constructor() {
@@ -74,19 +61,21 @@ export class AdminPasswordModalComponent implements AdminPasswordDialog {
       // The check may show or hide the dialog at once; that is not part of this effect.
       if (module) untracked(() => this.check.register(this, module));
     });
+    effect(() => this.paneRef()?.setInput('module', this.module()));
+    effect(() => this.paneRef()?.setInput('cancellable', this.cancellable()));
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.check.unregister(this);
-      this.clear();
     });
   }
 
   show(): void {
     if (this.shown()) return;
     this.opener = this.document.activeElement as HTMLElement | null;
-    // A field that lost the focus as it was hidden may have been marked touched since.
-    this.clear();
     this.shown.set(true);
-    afterNextRender(() => this.pwdInput()?.nativeElement.focus(), { injector: this.injector });
+    const pane = this.pane;
+    if (pane) pane.open();
+    else void this.makePane();
   }
 
   hide(): void {
@@ -94,9 +83,10 @@ export class AdminPasswordModalComponent implements AdminPasswordDialog {
     this.shown.set(false);
     const opener = this.opener;
     this.opener = null;
+    this.pane?.close();
     // Focus first: the field's blur marks it touched, and clearing comes after.
     if (opener?.isConnected) opener.focus();
-    this.clear();
+    this.pane?.clear();
     this.check.hidden(this);
   }
 
@@ -104,35 +94,31 @@ export class AdminPasswordModalComponent implements AdminPasswordDialog {
     return this.shown();
   }
 
-  /** Sends the password; a refusal shows "Mot de passe incorrect" under the field. */
-  async auth(): Promise<void> {
-    markAllTouched(this.form);
-    const module = this.module();
-    if (this.form.invalid || !module) return;
-    const field = this.form.controls.pwd;
-    const attempt = ++this.attempt;
-    // Listen before sending, so that a reply that comes at once is not missed.
-    const reply = module.waitForResponse('AUTH');
-    module.auth(field.value);
-    let data: JsonValue;
+  private get pane(): AdminPasswordPaneComponent | null {
+    return this.paneRef()?.instance ?? null;
+  }
+
+  /** Fetches and makes the pane, open when the dialog is still to be shown by then. */
+  private async makePane(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    const done = this.pendingTasks.add();
     try {
-      data = await reply;
-    } catch {
-      // The module's connection changed: nothing to show, the user may submit again.
-      return;
+      const { AdminPasswordPaneComponent } = await import('./admin-password-pane.component');
+      if (this.destroyed) return;
+      const ref = this.slot().createComponent(AdminPasswordPaneComponent);
+      ref.setInput('module', this.module());
+      ref.setInput('cancellable', this.cancellable());
+      ref.instance.cancelled.subscribe(() => this.hide());
+      this.paneRef.set(ref);
+      if (this.shown()) ref.instance.open();
+    } catch (error: unknown) {
+      // Nothing can be drawn: the action that asked for the rights is not left waiting.
+      console.error('Administrator dialog not loaded', error);
+      this.hide();
+    } finally {
+      this.loading = false;
+      done();
     }
-    if (attempt !== this.attempt || !this.shown()) return;
-    const accepted = isJsonObject(data) && data['ACK'] === true;
-    // On success the module becomes administrator and the check hides the dialog.
-    if (!accepted) field.setErrors({ 'bad-password': true });
-  }
-
-  protected cancel(): void {
-    if (this.cancellable()) this.hide();
-  }
-
-  private clear(): void {
-    this.attempt++;
-    this.form.reset();
   }
 }

@@ -4,7 +4,8 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest, of, Subscription, take, timeout } from 'rxjs';
 
-import { AccessoryType, findAddableAccessoryType } from '../../../../core/catalog/accessory-types';
+import type { AccessoryType } from '../../../../core/catalog/accessory-types';
+import { findAddableAccessoryType } from '../../../../core/catalog/pairing-tutorials';
 import { AccessoryChange } from '../../../../core/module/accessories';
 import { Module } from '../../../../core/module/module';
 import { parseRadioId, RadioId, sameRadioId } from '../../../../core/module/radio-id';

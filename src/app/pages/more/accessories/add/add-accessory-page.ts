@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import {
   ADDABLE_ACCESSORY_TYPES,
   AddableAccessoryType,
-} from '../../../../core/catalog/accessory-types';
+} from '../../../../core/catalog/pairing-tutorials';
 import { PairingFrameComponent } from './pairing-frame';
 
 /** Step 1 of pairing: the kinds of accessories that can be added. */

@@ -5,7 +5,7 @@ import {
   ADDABLE_ACCESSORY_TYPES,
   AddableAccessoryType,
   PairingModel,
-} from '../../../../core/catalog/accessory-types';
+} from '../../../../core/catalog/pairing-tutorials';
 import { routeParams } from '../../../../shell/routing/route-data';
 
 /** The tutorial and model that a pairing route names; null for those that do not exist. */
