@@ -3,7 +3,7 @@
 import { Routes } from '@angular/router';
 
 import { ROUTED_PAGES } from '../../e2e/routed-pages';
-import { routes } from './app.routes';
+import { DWELLING_ROUTES } from './routes/dwelling.routes';
 
 /** The paths, below `prefix`, of the entries that open a page and have no children. */
 function pagesUnder(table: Routes, prefix = ''): string[] {
@@ -14,9 +14,8 @@ function pagesUnder(table: Routes, prefix = ''): string[] {
   });
 }
 
-const dwellingRoutes = routes
-  .find((route) => route.path === 'module')
-  ?.children?.find((route) => route.path === ':serial')?.children;
+// The dwelling's table, which the app loads behind "module".
+const dwellingRoutes = DWELLING_ROUTES.find((route) => route.path === ':serial')?.children;
 
 describe('the routed pages of the end-to-end checks', () => {
   it('are every page of a dwelling in the route tables, each once', () => {
