@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -20,6 +19,7 @@ import { routeData } from '../../shell/routing/route-data';
 import { MyContentComponent } from '../../shell/widgets/my-content/my-content.component';
 import { NavTitleDirective } from '../../shell/widgets/nav-elements/nav-elements.directive';
 import { ElapsedTimePipe } from './elapsed-time.pipe';
+import { TemplateOutletDirective } from '../../shell/widgets/template-outlet/template-outlet.directive';
 
 /** The module alerts shown, newest first. */
 export const SHOWN_ALERTS = 100;
@@ -54,7 +54,7 @@ export function lessorAlertRows(alerts: readonly LessorAlert[], lastSeen: number
 /** The alerts tab: the landlord's messages, then the module's own alerts. */
 @Component({
   selector: 'alerts-page',
-  imports: [NgTemplateOutlet, MyContentComponent, NavTitleDirective, ElapsedTimePipe],
+  imports: [TemplateOutletDirective, MyContentComponent, NavTitleDirective, ElapsedTimePipe],
   templateUrl: './alerts-page.html',
   styleUrl: './alerts-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

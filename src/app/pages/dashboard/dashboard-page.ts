@@ -7,12 +7,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { filter, merge, Subscription, take } from 'rxjs';
 
 import { AirQuality } from '../../core/catalog/air-quality';
 import { ThermState } from '../../core/catalog/enums';
+import { frenchMediumDate } from '../../core/catalog/french-date';
 import { GRDF_FEATURE } from '../../core/catalog/user-features';
 import { UserService } from '../../core/cloud/user-service';
 import { GrdfState } from '../../core/module/cloud-services/grdf-config';
@@ -46,13 +46,13 @@ import {
   watertankShortcutPicture,
 } from './dashboard-view';
 import { PresenceSender } from './presence-sender';
+import { TemplateOutletDirective } from '../../shell/widgets/template-outlet/template-outlet.directive';
 
 /** The first tab of a module: a one-screen summary of the dwelling and the way to its devices. */
 @Component({
   selector: 'dashboard-page',
   imports: [
-    DatePipe,
-    NgTemplateOutlet,
+    TemplateOutletDirective,
     RouterLink,
     FormattedValueComponent,
     HelpOverlayComponent,
@@ -75,6 +75,7 @@ export class DashboardPage {
   readonly displayGrdf = signal(false);
   readonly statusGrdf = signal<GrdfState | null>(null);
   readonly isGrdfEndDate = signal(false);
+  protected readonly frenchMediumDate = frenchMediumDate;
   airQuality: AirQuality | null = null;
   private webiSubscription: Subscription | null = null;
   private moduleSubscriptions = new Subscription();

@@ -4,11 +4,9 @@ import {
   computed,
   DestroyRef,
   inject,
-  LOCALE_ID,
   signal,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -20,18 +18,18 @@ import { MyContentComponent } from '../../shell/widgets/my-content/my-content.co
 import { PageHeaderComponent } from '../../shell/widgets/page-header/page-header.component';
 import { SmallToggleComponent } from '../../shell/widgets/small-toggle/small-toggle.component';
 import { consentEndDate, grdfConsentView } from './grdf-consent-view';
+import { TemplateOutletDirective } from '../../shell/widgets/template-outlet/template-outlet.directive';
 
 /** The gas distributor's consent: show gas data or not, and where the consent stands. */
 @Component({
   selector: 'grdf-consent-page',
-  imports: [NgTemplateOutlet, PageHeaderComponent, MyContentComponent, SmallToggleComponent],
+  imports: [TemplateOutletDirective, PageHeaderComponent, MyContentComponent, SmallToggleComponent],
   templateUrl: './grdf-consent-page.html',
   styleUrl: './grdf-consent-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GrdfConsentPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly locale = inject(LOCALE_ID);
   private readonly toggle = viewChild(SmallToggleComponent);
 
   private module: Module | null = null;
@@ -43,7 +41,7 @@ export class GrdfConsentPage {
   });
   protected readonly endDate = computed(() => {
     const endDate = this.view()?.endDate;
-    return endDate ? consentEndDate(endDate, this.locale) : '';
+    return endDate ? consentEndDate(endDate) : '';
   });
   private moduleSubscription = new Subscription();
 

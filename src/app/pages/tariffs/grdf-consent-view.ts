@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+import { frenchMediumDate } from '../../core/catalog/french-date';
 import { GrdfState } from '../../core/module/cloud-services/grdf-config';
 
 /** What the gas consent page shows for a connector state. */
@@ -49,10 +48,6 @@ export function grdfConsentView(status: GrdfState): GrdfConsentView {
 }
 
 /** The end date in the French medium form ("5 janv. 2025"); the cloud's text when unreadable. */
-export function consentEndDate(endDate: string, locale = 'fr-FR'): string {
-  try {
-    return formatDate(endDate, 'mediumDate', locale);
-  } catch {
-    return endDate;
-  }
+export function consentEndDate(endDate: string): string {
+  return frenchMediumDate(endDate);
 }

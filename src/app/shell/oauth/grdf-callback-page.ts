@@ -10,7 +10,7 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { ConnectionManager } from '../../core/connection/connection-manager';
-import { callbackParams } from '../../core/module/cloud-services/grdf-config';
+import { callbackParams } from '../../core/module/cloud-services/grdf-consent-flow';
 import { HeaderBarComponent } from '../header-bar/header-bar';
 import { findLastHouse } from '../routing/find-last-house';
 import { MyContentComponent } from '../widgets/my-content/my-content.component';

@@ -34,4 +34,5 @@ export { loadPdfJs, PDFJS_LOADER } from './pdf-viewer/pdfjs-loader';
 export { type ElementSize, SetSizeDirective } from './set-size/set-size.directive';
 export { SHARED_WIDGETS } from './shared-widgets';
 export * from './small-toggle';
+export { TemplateOutletDirective } from './template-outlet/template-outlet.directive';
 export { WidthAsHeightDirective } from './width-as-height/width-as-height.directive';

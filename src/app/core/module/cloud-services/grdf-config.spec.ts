@@ -1,6 +1,7 @@
 import { FakeInAppBrowser } from '../../platform/testing/fake-in-app-browser';
 import { grdfPendingStateKey } from '../../storage/storage-keys';
-import { GrdfConfig, GrdfHost, callbackParams, isRedirectTo } from './grdf-config';
+import { GrdfConfig, GrdfHost } from './grdf-config';
+import { callbackParams, isRedirectTo } from './grdf-consent-flow';
 import { FakeCloudHttp } from './testing/fake-cloud-http';
 
 const SERIAL = 0xabc12;

@@ -1,11 +1,11 @@
 // The consent by which the gas distributor lets the cloud read the dwelling's gas meter: its
-// state, and the distributor's authorisation run in a browser. Cloud only.
+// state, and the distributor's authorisation run in a browser (its steps in grdf-consent-flow,
+// loaded when one starts). Cloud only.
 import { Observable, Subject } from 'rxjs';
 
 import type { BuildSettings } from '../../catalog/build-settings';
 import { isJsonObject } from '../../json/json-guards';
 import type { InAppBrowser } from '../../platform/in-app-browser';
-import { loadItem, saveItem } from '../../storage/storage';
 import { grdfPendingStateKey } from '../../storage/storage-keys';
 import { CloudHttp, modulePath } from './module-cloud';
 
@@ -32,14 +32,6 @@ export interface GrdfHost {
   navigate(url: string): void;
 }
 
-/** An authorisation started and not yet finished. */
-interface PendingFlow {
-  state: string | null;
-}
-
-const IN_APP_TARGET = '_blank';
-const IN_APP_OPTIONS = 'location=yes,hideurlbar=yes';
-
 function parseState(body: unknown): GrdfState | null {
   if (!isJsonObject(body)) return null;
   const state = body;
@@ -49,60 +41,6 @@ function parseState(body: unknown): GrdfState | null {
     isReady: state['isReady'] === true,
     endDate: typeof state['endDate'] === 'string' ? state['endDate'] : null,
   };
-}
-
-function parseUrl(text: unknown): URL | null {
-  if (typeof text !== 'string') return null;
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
-
-/** A hash route ("#/path?query") split into its path and its query. */
-function hashRoute(url: URL): { path: string; query: URLSearchParams } {
-  const route = url.hash.replace(/^#/, '');
-  const mark = route.indexOf('?');
-  return mark === -1
-    ? { path: route, query: new URLSearchParams() }
-    : { path: route.slice(0, mark), query: new URLSearchParams(route.slice(mark + 1)) };
-}
-
-/**
- * Same scheme, host (with port) and path, and, when the return address is a hash route
- * ("https://app/#/oauth/callback"), the same route path: a text prefix would also match
- * "https://x.com.evil", and without the route every page of the application would count.
- */
-export function isRedirectTo(url: string, redirect: URL): boolean {
-  const loaded = parseUrl(url);
-  if (
-    loaded === null ||
-    loaded.protocol !== redirect.protocol ||
-    loaded.host !== redirect.host ||
-    loaded.pathname !== redirect.pathname
-  ) {
-    return false;
-  }
-  const route = hashRoute(redirect).path;
-  return route === '' || hashRoute(loaded).path === route;
-}
-
-/**
- * The `code` and `state` a return address carries, in its query or, for a hash route, in the
- * route's query (the real query first); null where absent or empty.
- */
-export function callbackParams(url: string): { code: string | null; state: string | null } {
-  const parsed = parseUrl(url);
-  if (parsed === null) return { code: null, state: null };
-  const route = hashRoute(parsed).query;
-  const read = (name: string): string | null => {
-    const value = [parsed.searchParams.get(name), route.get(name)].find(
-      (v) => v !== null && v !== '',
-    );
-    return value ?? null;
-  };
-  return { code: read('code'), state: read('state') };
 }
 
 export class GrdfConfig {
@@ -164,36 +102,11 @@ export class GrdfConfig {
   async startConnect(): Promise<void> {
     const http = this.http;
     if (http === null) return;
-    let reply: unknown;
-    try {
-      reply = (await http.postJson(this.path('start'), null)).response;
-    } catch (error) {
-      console.error('Gas consent could not start', error);
-      return;
-    }
-    const body = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<
-      string,
-      unknown
-    >;
-    const authorize = parseUrl(body['authorizeUrl']);
-    if (authorize === null || authorize.protocol !== 'https:') {
-      console.error('Gas consent address refused: not https');
-      return;
-    }
-    // Remembered across the page leaving for the distributor, so that its return can be checked.
-    const pending: PendingFlow = { state: authorize.searchParams.get('state') };
-    await saveItem(this.pendingKey, pending);
-
-    if (this.host.buildPlatform === 'online') {
-      this.host.navigate(authorize.href);
-    } else if (this.host.isPhone) {
-      const redirect = parseUrl(body['redirectUri']);
-      if (redirect === null) {
-        console.error('Gas consent return address unreadable');
-        return;
-      }
-      this.openInApp(authorize.href, redirect);
-    }
+    // The consent's steps are only needed when the user starts one: they load then.
+    const flow = await import('./grdf-consent-flow');
+    await flow.startConsent(http, this.path('start'), this.pendingKey, this.host, (code, state) =>
+      this.finish(code, state),
+    );
   }
 
   /**
@@ -203,36 +116,10 @@ export class GrdfConfig {
    */
   async finish(code: string, state: string | null = null): Promise<void> {
     const http = this.requireCloud();
-    const pending = await loadItem<unknown>(this.pendingKey, null);
-    if (typeof pending !== 'object' || pending === null) {
-      throw new Error('Aucune association GRDF en cours');
-    }
-    const sent = (pending as Partial<PendingFlow>).state;
-    if (typeof sent === 'string' && sent !== '' && state !== sent) {
-      throw new Error('Réponse du distributeur de gaz refusée');
-    }
-    await saveItem(this.pendingKey, null);
+    const flow = await import('./grdf-consent-flow');
+    await flow.takePendingConsent(this.pendingKey, state);
     await http.postJson(this.path('finish'), { code });
     await this.reload();
-  }
-
-  private openInApp(url: string, redirect: URL): void {
-    let handled = false;
-    const window = this.host.inAppBrowser.open(url, IN_APP_TARGET, IN_APP_OPTIONS);
-    // The stream completes when the window closes, which ends this subscription.
-    window.loadStart.subscribe((loaded) => {
-      if (handled || !isRedirectTo(loaded, redirect)) return;
-      handled = true;
-      window.close();
-      const { code, state } = callbackParams(loaded);
-      if (code === null) {
-        console.warn('Gas consent came back without a code');
-        return;
-      }
-      this.finish(code, state).catch((error: unknown) =>
-        console.error('Gas consent not finished', error),
-      );
-    });
   }
 
   private requireCloud(): CloudHttp {

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { merge, Subscription } from 'rxjs';
 
@@ -33,6 +32,7 @@ import {
   ShownValue,
 } from './air-quality-view';
 import { AirLegendComponent } from './air-legend';
+import { TemplateOutletDirective } from '../../../shell/widgets/template-outlet/template-outlet.directive';
 
 const OUTDOOR_ROWS = ['PART10UM', 'PART2D5UM'] as const;
 
@@ -49,7 +49,7 @@ interface Row {
 @Component({
   selector: 'air-quality-page',
   imports: [
-    NgTemplateOutlet,
+    TemplateOutletDirective,
     RouterLink,
     AirLegendComponent,
     FormatNumberComponent,

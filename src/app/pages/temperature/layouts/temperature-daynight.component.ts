@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { Zone } from '../../../core/module/zones';
@@ -19,6 +18,7 @@ import {
   writeSetPoints,
 } from './temperature-layout';
 import { TEMPERATURE_PARTS } from './temperature-parts';
+import { TemplateOutletDirective } from '../../../shell/widgets/template-outlet/template-outlet.directive';
 
 /** Ids of the zones this layout writes to, when the list gives none (it always does). */
 const DAY_ZONE_ID = 0;
@@ -28,7 +28,7 @@ const NIGHT_ZONE_ID = 1;
 @Component({
   selector: 'temperature-daynight',
   imports: [
-    NgTemplateOutlet,
+    TemplateOutletDirective,
     ReactiveFormsModule,
     FormatNumberComponent,
     HelpOverlayComponent,

@@ -12,10 +12,10 @@ import {
   TemplateRef,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 
 import { FixHeightDirective } from '../fix-height/fix-height.directive';
 import { IconComponent } from '../icon/icon.component';
+import { TemplateOutletDirective } from '../template-outlet/template-outlet.directive';
 
 /** `<ng-template helpSuperHeader>`: drawn above the help while the overlay is shown. */
 @Directive({ selector: '[helpSuperHeader]' })
@@ -29,12 +29,12 @@ export class HelpSuperHeaderDirective {
  */
 @Component({
   selector: 'help-overlay',
-  imports: [NgTemplateOutlet, FixHeightDirective, IconComponent],
+  imports: [TemplateOutletDirective, FixHeightDirective, IconComponent],
   template: `
     @if (shown()) {
       <div class="overlay" role="dialog" aria-label="Aide" (keydown.escape)="toggle()">
         @if (superHeader(); as header) {
-          <ng-container [ngTemplateOutlet]="header.template" />
+          <ng-container [templateOutlet]="header.template" />
         }
         <div class="help-box" fixHeight>
           <button
